@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import flavors from './assets/flavors/config.json';
+
+type Flavor = keyof typeof flavors;
+
+function flavorFromEnvironment(): Flavor {
+  const value = process.env.APP_FLAVOR ?? 'client';
+  if (value !== 'client' && value !== 'trainer') {
+    throw new Error(`APP_FLAVOR must be "client" or "trainer", not "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * Keys, ids and addresses come from the environment of the build, never from the repository.
+ * Missing ones leave the matching feature unconfigured rather than failing the build, so that
+ * bundles and tests run on machines without them.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const flavor = flavorFromEnvironment();
+  const env = process.env;
+  const packageSuffix = flavor === 'trainer' ? '.trainer' : '';
+  return {
+    ...config,
+    name: flavors[flavor].appName,
+    slug: 'lesson-booking',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    scheme: `lessonbooking${flavor}`,
+    android: {
+      package: `${env.ANDROID_PACKAGE ?? 'com.example.lessonbooking'}${packageSuffix}`,
+      googleServicesFile: env.GOOGLE_SERVICES_JSON,
+      config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } },
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser', 'expo-notifications'],
+    extra: {
+      flavor,
+      apiBaseUrlProd: env.API_BASE_URL_PROD,
+      apiBaseUrlTest: env.API_BASE_URL_TEST,
+      apiBaseUrlDev: env.API_BASE_URL_DEV,
+      serverInstance: env.SERVER_INSTANCE,
+      googleWebClientId: env.GOOGLE_WEB_CLIENT_ID,
+      facebookAppId: env.FACEBOOK_APP_ID,
+    },
+  };
+};

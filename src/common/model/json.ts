@@ -1,0 +1,293 @@
+import { DateTimeConverter } from './date_time_converter';
+import { JsonReadError } from './json_read_error';
+
+export { JsonReadError } from './json_read_error';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** Reads one JSON value; `where` names the record and key for the read failure. */
+export type ItemReader<T> = (value: unknown, where: Where) => T;
+
+export interface Where {
+  record: string;
+  key: string | undefined;
+}
+
+function fail(where: Where, detail: string): never {
+  throw new JsonReadError(where.record, where.key, detail);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * An enumeration's table of wire values, in the order in which a read compares them.
+ * Members are the TypeScript values; `wire` is what travels.
+ */
+export class WireEnum<T> {
+  constructor(
+    readonly name: string,
+    private readonly entries: readonly (readonly [T, string])[],
+  ) {}
+
+  get members(): T[] {
+    return this.entries.map(([member]) => member);
+  }
+
+  get wireValues(): string[] {
+    return this.entries.map(([, wire]) => wire);
+  }
+
+  /** The first member whose wire value equals `value`, or undefined. */
+  fromWire(value: unknown): T | undefined {
+    if (typeof value !== 'string') return undefined;
+    return this.entries.find(([, wire]) => wire === value)?.[0];
+  }
+
+  toWire(member: T): string {
+    const entry = this.entries.find(([m]) => m === member);
+    if (entry === undefined) throw new Error(`${this.name}: ${String(member)} has no wire value`);
+    return entry[1];
+  }
+}
+
+// Item readers: one JSON value to one field value, failing with the record and key.
+
+export const asText: ItemReader<string> = (value, where) =>
+  typeof value === 'string' ? value : fail(where, `expected text, got ${kindOf(value)}`);
+
+export const asInt: ItemReader<number> = (value, where) =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? Math.trunc(value)
+    : fail(where, `expected a whole number, got ${kindOf(value)}`);
+
+export const asDecimal: ItemReader<number> = (value, where) =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? value
+    : fail(where, `expected a number, got ${kindOf(value)}`);
+
+export const asFlag: ItemReader<boolean> = (value, where) =>
+  typeof value === 'boolean' ? value : fail(where, `expected true or false, got ${kindOf(value)}`);
+
+export const asDateTime: ItemReader<Date> = (value, where) => {
+  if (typeof value !== 'string')
+    return fail(where, `expected a date-time text, got ${kindOf(value)}`);
+  try {
+    return DateTimeConverter.fromJson(value);
+  } catch (error) {
+    return fail(where, error instanceof Error ? error.message : String(error));
+  }
+};
+
+export function asEnum<T>(table: WireEnum<T>): ItemReader<T> {
+  return (value, where) => {
+    const member = table.fromWire(value);
+    if (member !== undefined) return member;
+    return fail(
+      where,
+      `${JSON.stringify(value) ?? String(value)} is not a ${table.name}; expected one of ${table.wireValues.join(', ')}`,
+    );
+  };
+}
+
+/** A nested record: the element must be a JSON object, read by the record's own reader. */
+export function asRecord<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
+  return (value, where) => {
+    if (!isJsonObject(value)) return fail(where, `expected an object, got ${kindOf(value)}`);
+    try {
+      return fromJson(value);
+    } catch (error) {
+      if (error instanceof JsonReadError) return fail(where, error.message);
+      throw error;
+    }
+  };
+}
+
+/**
+ * Reads the fields of one JSON object. A missing key and a null value are the same; `x(key)`
+ * requires a value, `optX(key)` gives undefined for a missing one. A present value of the
+ * wrong kind fails in both forms.
+ */
+export class JsonReader {
+  readonly json: JsonObject;
+
+  constructor(
+    json: unknown,
+    readonly recordName: string,
+  ) {
+    if (!isJsonObject(json)) {
+      throw new JsonReadError(recordName, undefined, `expected an object, got ${kindOf(json)}`);
+    }
+    this.json = json;
+  }
+
+  /** True when the key holds a value other than null. */
+  has(key: string): boolean {
+    const value = this.json[key];
+    return value !== undefined && value !== null;
+  }
+
+  required<T>(key: string, item: ItemReader<T>): T {
+    const where = { record: this.recordName, key };
+    if (!this.has(key)) return fail(where, 'missing required value');
+    return item(this.json[key], where);
+  }
+
+  optional<T>(key: string, item: ItemReader<T>): T | undefined {
+    if (!this.has(key)) return undefined;
+    return item(this.json[key], { record: this.recordName, key });
+  }
+
+  text(key: string): string {
+    return this.required(key, asText);
+  }
+  optText(key: string): string | undefined {
+    return this.optional(key, asText);
+  }
+  int(key: string): number {
+    return this.required(key, asInt);
+  }
+  optInt(key: string): number | undefined {
+    return this.optional(key, asInt);
+  }
+  decimal(key: string): number {
+    return this.required(key, asDecimal);
+  }
+  optDecimal(key: string): number | undefined {
+    return this.optional(key, asDecimal);
+  }
+  flag(key: string): boolean {
+    return this.required(key, asFlag);
+  }
+  optFlag(key: string): boolean | undefined {
+    return this.optional(key, asFlag);
+  }
+  dateTime(key: string): Date {
+    return this.required(key, asDateTime);
+  }
+  optDateTime(key: string): Date | undefined {
+    return this.optional(key, asDateTime);
+  }
+  enumeration<T>(key: string, table: WireEnum<T>): T {
+    return this.required(key, asEnum(table));
+  }
+  optEnumeration<T>(key: string, table: WireEnum<T>): T | undefined {
+    return this.optional(key, asEnum(table));
+  }
+  record<T>(key: string, fromJson: (json: JsonObject) => T): T {
+    return this.required(key, asRecord(fromJson));
+  }
+  optRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
+    return this.optional(key, asRecord(fromJson));
+  }
+  list<T>(key: string, item: ItemReader<T>): T[] {
+    return this.required(key, asList(item));
+  }
+  optList<T>(key: string, item: ItemReader<T>): T[] | undefined {
+    return this.optional(key, asList(item));
+  }
+}
+
+/** Strict list: every element must read, one bad element fails the whole list. */
+export function asList<T>(item: ItemReader<T>): ItemReader<T[]> {
+  return (value, where) => {
+    if (!Array.isArray(value)) return fail(where, `expected an array, got ${kindOf(value)}`);
+    return value.map((element, index) =>
+      item(element, { record: where.record, key: `${where.key ?? ''}[${index}]` }),
+    );
+  };
+}
+
+/**
+ * Lenient list, only where the server is known to send stray elements: elements that fail to
+ * read are skipped and reported to `onSkip`. The value itself must still be an array.
+ */
+export function readListLeniently<T>(
+  value: unknown,
+  item: ItemReader<T>,
+  record: string,
+  onSkip?: (error: JsonReadError, index: number) => void,
+): T[] {
+  if (!Array.isArray(value)) {
+    throw new JsonReadError(record, undefined, `expected an array, got ${kindOf(value)}`);
+  }
+  const result: T[] = [];
+  value.forEach((element, index) => {
+    try {
+      result.push(item(element, { record, key: `[${index}]` }));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      onSkip?.(error, index);
+    }
+  });
+  return result;
+}
+
+/** Reads a top-level JSON array strictly (an answer body that is a list). */
+export function readList<T>(value: unknown, item: ItemReader<T>, record: string): T[] {
+  return asList(item)(value, { record, key: undefined });
+}
+
+type Writable = { toJson(): JsonObject };
+
+/**
+ * Builds a JSON object in the order of a record's field table. `put` always writes, `opt`
+ * leaves an undefined value out, `orNull` writes JSON null for it.
+ */
+export class JsonWriter {
+  private readonly out: JsonObject = {};
+
+  put(key: string, value: unknown): this {
+    this.out[key] = value;
+    return this;
+  }
+
+  opt(key: string, value: unknown): this {
+    if (value !== undefined && value !== null) this.out[key] = value;
+    return this;
+  }
+
+  orNull(key: string, value: unknown): this {
+    this.out[key] = value ?? null;
+    return this;
+  }
+
+  build(): JsonObject {
+    return this.out;
+  }
+}
+
+export function writeDateTime(value: Date): string;
+export function writeDateTime(value: Date | undefined): string | undefined;
+export function writeDateTime(value: Date | undefined): string | undefined {
+  return value === undefined ? undefined : DateTimeConverter.toJson(value);
+}
+
+export function writeRecord<T extends Writable>(value: T): JsonObject;
+export function writeRecord<T extends Writable>(value: T | undefined): JsonObject | undefined;
+export function writeRecord<T extends Writable>(value: T | undefined): JsonObject | undefined {
+  return value?.toJson();
+}
+
+export function writeRecords<T extends Writable>(values: readonly T[]): JsonObject[];
+export function writeRecords<T extends Writable>(
+  values: readonly T[] | undefined,
+): JsonObject[] | undefined;
+export function writeRecords<T extends Writable>(
+  values: readonly T[] | undefined,
+): JsonObject[] | undefined {
+  return values?.map((value) => value.toJson());
+}
+
+export function writeEnum<T>(table: WireEnum<T>, member: T): string;
+export function writeEnum<T>(table: WireEnum<T>, member: T | undefined): string | undefined;
+export function writeEnum<T>(table: WireEnum<T>, member: T | undefined): string | undefined {
+  return member === undefined ? undefined : table.toWire(member);
+}

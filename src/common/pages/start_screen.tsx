@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown until the real home pages exist. */
+export function StartScreen({ flavor }: { flavor: 'client' | 'trainer' }) {
+  return (
+    <View style={styles.root} testID="start-screen">
+      <Text style={styles.text}>{flavor === 'client' ? 'Client app' : 'Trainer app'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
+  text: { color: '#ffffff', fontSize: 20 },
+});
