@@ -21,6 +21,7 @@ module.exports = defineConfig([
       ],
       'no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }],
       'no-console': 'error',
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

@@ -7,3 +7,6 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Every test starts in English with the bundled tables; a test that needs Czech switches.
+require('@/common/utils/i18n').initI18n('en');

@@ -1,10 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/common/utils/i18n';
+
 /** Shown until the real home pages exist. */
 export function StartScreen({ flavor }: { flavor: 'client' | 'trainer' }) {
   return (
     <View style={styles.root} testID="start-screen">
-      <Text style={styles.text}>{flavor === 'client' ? 'Client app' : 'Trainer app'}</Text>
+      <Text style={styles.text}>
+        {flavor === 'client' ? tr('start_screen_client') : tr('start_screen_trainer')}
+      </Text>
     </View>
   );
 }
