@@ -1,9 +1,14 @@
 import { registerRootComponent } from 'expo';
 
+import { AppRoot } from '@/common/app_root';
 import { StartScreen } from '@/common/pages/start_screen';
 
 function ClientApp() {
-  return <StartScreen flavor="client" />;
+  return (
+    <AppRoot>
+      <StartScreen flavor="client" />
+    </AppRoot>
+  );
 }
 
 export function main(): void {

@@ -1,0 +1,5 @@
+function register(router) {
+  router.add('GET', '/api/health', () => ({ status: 'ok' }));
+}
+
+module.exports = { register };

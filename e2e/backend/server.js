@@ -1,0 +1,167 @@
+// Stand-in back end: serves a web build and answers the app's endpoints under /api/ from
+// in-memory sample data. Used by the browser tests and by `npm run demo`.
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const { createSampleData } = require('./sample_data');
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Route modules: each exports `register(router, data)`. */
+const ROUTE_MODULES = fs
+  .readdirSync(path.join(__dirname, 'routes'))
+  .filter((name) => name.endsWith('.js'))
+  .sort()
+  .map((name) => require(path.join(__dirname, 'routes', name)));
+
+function createRouter() {
+  const routes = [];
+  return {
+    routes,
+    /** `pattern` is a path such as "/api/lessons/:id"; handlers get (req, params, body, query). */
+    add(method, pattern, handler) {
+      const names = [];
+      const source = pattern.replace(/:([A-Za-z]+)/g, (_m, name) => {
+        names.push(name);
+        return '([^/]+)';
+      });
+      routes.push({ method, regex: new RegExp(`^${source}$`), names, handler });
+    },
+    match(method, pathname) {
+      for (const route of routes) {
+        const m = route.method === method && route.regex.exec(pathname);
+        if (m) {
+          const params = Object.fromEntries(
+            route.names.map((n, i) => [n, decodeURIComponent(m[i + 1])]),
+          );
+          return { handler: route.handler, params };
+        }
+      }
+      return undefined;
+    },
+  };
+}
+
+/** A handler answers with `{ status, json }`, or with a plain value sent as JSON 200. */
+function send(res, status, json) {
+  const body = json === undefined ? '' : JSON.stringify(json);
+  res.writeHead(status, {
+    'Content-Type': 'application/json',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(body);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function serveStatic(webRoot, pathname, res) {
+  const root = path.resolve(webRoot);
+  let file = path.resolve(root, `.${decodeURIComponent(pathname)}`);
+  // Never serve outside the build, whatever the request path says.
+  if (file !== root && !file.startsWith(root + path.sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    file = path.join(root, 'index.html'); // single-page app: every page route gets the shell
+  }
+  if (!fs.existsSync(file)) {
+    res.writeHead(404).end('No web build here; run the bundle step first.');
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+  });
+  fs.createReadStream(file).pipe(res);
+}
+
+/**
+ * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one.
+ * Resolves with `{ url, data, close }`.
+ */
+function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } = {}) {
+  const data = createSampleData();
+  const router = createRouter();
+  for (const routes of ROUTE_MODULES) routes.register(router, data);
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url, `http://${req.headers.host}`);
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': '*',
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+        });
+        res.end();
+        return;
+      }
+      if (url.pathname.startsWith('/api/')) {
+        const found = router.match(req.method, url.pathname);
+        if (!found) {
+          send(res, 404, {
+            status: 404,
+            description: `No stand-in for ${req.method} ${url.pathname}`,
+          });
+          return;
+        }
+        const raw = await readBody(req);
+        const type = req.headers['content-type'] ?? '';
+        const body = type.includes('application/json') && raw.length ? JSON.parse(raw) : raw;
+        const answer = await found.handler({
+          req,
+          params: found.params,
+          query: url.searchParams,
+          body,
+          data,
+        });
+        log(`${req.method} ${url.pathname} -> ${answer?.status ?? 200}`);
+        if (answer && typeof answer === 'object' && 'status' in answer && 'json' in answer) {
+          send(res, answer.status, answer.json);
+        } else {
+          send(res, 200, answer);
+        }
+        return;
+      }
+      if (!webRoot) {
+        res.writeHead(404).end();
+        return;
+      }
+      serveStatic(webRoot, url.pathname, res);
+    } catch (error) {
+      send(res, 500, { status: 500, description: String(error) });
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        url: `http://${host}:${address.port}`,
+        data,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+module.exports = { startBackend };
