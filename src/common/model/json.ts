@@ -128,21 +128,26 @@ export class JsonReader {
     this.json = json;
   }
 
+  /** The key's own value; inherited members ("constructor", "toString") are not keys. */
+  private value(key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+  }
+
   /** True when the key holds a value other than null. */
   has(key: string): boolean {
-    const value = this.json[key];
+    const value = this.value(key);
     return value !== undefined && value !== null;
   }
 
   required<T>(key: string, item: ItemReader<T>): T {
     const where = { record: this.recordName, key };
     if (!this.has(key)) return fail(where, 'missing required value');
-    return item(this.json[key], where);
+    return item(this.value(key), where);
   }
 
   optional<T>(key: string, item: ItemReader<T>): T | undefined {
     if (!this.has(key)) return undefined;
-    return item(this.json[key], { record: this.recordName, key });
+    return item(this.value(key), { record: this.recordName, key });
   }
 
   text(key: string): string {

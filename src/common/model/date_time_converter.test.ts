@@ -1,0 +1,100 @@
+import { DateTimeConverter } from './date_time_converter';
+import { JsonReadError } from './json_read_error';
+import { ServerInstance, ServerSettings } from '../service/server_instance';
+
+// Tests run with TZ=Europe/Prague: UTC+1 in winter, UTC+2 in summer.
+afterEach(() => {
+  ServerSettings.instance = ServerInstance.prod;
+});
+
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
+
+describe('DateTimeConverter.toJson', () => {
+  it.each([
+    [ServerInstance.prod, local(2024, 1, 15, 10, 30), '2024-01-15T10:30:00+01:00'],
+    [ServerInstance.prod, local(2024, 7, 15, 10, 30), '2024-07-15T10:30:00+02:00'],
+    [ServerInstance.test, local(2024, 7, 15, 10, 30), '2024-07-15T10:30:00+02:00'],
+    [ServerInstance.dev, local(2024, 1, 15, 10, 30), '2024-01-15T09:30:00+00:00'],
+    [ServerInstance.dev, local(2024, 7, 15, 10, 30), '2024-07-15T08:30:00+00:00'],
+    [ServerInstance.dev, local(2024, 1, 1, 0, 30), '2023-12-31T23:30:00+00:00'],
+    // Fractions of a second are dropped, not rounded.
+    [ServerInstance.prod, local(2024, 3, 5, 7, 8, 9, 999), '2024-03-05T07:08:09+01:00'],
+    // The repeated hour of the autumn change: the same wall clock, two offsets.
+    [ServerInstance.prod, new Date(Date.UTC(2024, 9, 27, 0, 30)), '2024-10-27T02:30:00+02:00'],
+    [ServerInstance.prod, new Date(Date.UTC(2024, 9, 27, 1, 30)), '2024-10-27T02:30:00+01:00'],
+  ])('%s: %s is written as %s', (instance, date, text) => {
+    ServerSettings.instance = instance;
+    expect(DateTimeConverter.toJson(date)).toBe(text);
+  });
+
+  it.each([ServerInstance.prod, ServerInstance.test, ServerInstance.dev])(
+    '%s: every hour of a year comes back as the same instant',
+    (instance) => {
+      ServerSettings.instance = instance;
+      const start = Date.UTC(2024, 0, 1);
+      for (let t = start; t < start + 366 * 24 * 3600_000; t += 3600_000 + 17_000) {
+        const date = new Date(t);
+        expect(DateTimeConverter.fromJson(DateTimeConverter.toJson(date)).getTime()).toBe(t);
+      }
+    },
+  );
+
+  it('keeps the instant when the local mean time has seconds in its offset', () => {
+    // Prague ran at +00:57:44 before 1891; the wire offset has whole minutes only.
+    const date = new Date(Date.UTC(1850, 0, 1, 12, 0, 0));
+    const text = DateTimeConverter.toJson(date);
+    expect(text).toBe('1850-01-01T12:58:00+00:58');
+    expect(DateTimeConverter.fromJson(text).getTime()).toBe(date.getTime());
+  });
+
+  it('names the wire pattern of the server instance', () => {
+    expect(DateTimeConverter.dateFormat).toBe('yyyy-MM-ddTHH:mm:ssXXX');
+    ServerSettings.instance = ServerInstance.dev;
+    expect(DateTimeConverter.dateFormat).toBe('yyyy-MM-ddTHH:mm:ss+00:00');
+  });
+});
+
+describe('DateTimeConverter.fromJson', () => {
+  it.each([
+    ['2024-01-15T09:30:00Z', local(2024, 1, 15, 10, 30)],
+    ['2024-01-15T09:30:00+00:00', local(2024, 1, 15, 10, 30)],
+    ['2024-01-15T10:30:00', local(2024, 1, 15, 10, 30)],
+    ['2024-07-15T10:30:00', local(2024, 7, 15, 10, 30)],
+    // A text carrying the one-hour suffix in summer denotes 09:30 UTC, i.e. 11:30 in Prague.
+    ['2024-07-15T10:30:00+01:00', local(2024, 7, 15, 11, 30)],
+    ['2024-01-15T12:30:00-02:00', local(2024, 1, 15, 15, 30)],
+    ['2024-01-15T10:30:00+0100', local(2024, 1, 15, 10, 30)],
+    ['2024-01-15T10:30:00+01', local(2024, 1, 15, 10, 30)],
+    ['2024-01-15T05:00:00+05:30', local(2024, 1, 15, 0, 30)],
+    ['2024-01-15T10:30:00.123+01:00', local(2024, 1, 15, 10, 30, 0, 123)],
+    ['2024-01-15T10:30:00.29', local(2024, 1, 15, 10, 30, 0, 290)],
+    ['2024-01-15T10:30:00.123456Z', local(2024, 1, 15, 11, 30, 0, 123)],
+    ['2024-01-15T10:30', local(2024, 1, 15, 10, 30)],
+    ['2024-01-15 10:30:00', local(2024, 1, 15, 10, 30)],
+    ['2024-01-15', local(2024, 1, 15)],
+    ['2024-02-29T00:00:00', local(2024, 2, 29)],
+    ['2000-02-29', local(2000, 2, 29)],
+  ])('reads %s', (text, expected) => {
+    expect(DateTimeConverter.fromJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    '15.01.2024',
+    '',
+    '2024-1-15',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31',
+    '2023-02-29',
+    '1900-02-29',
+    '2024-01-15T24:00:00',
+    '2024-01-15T10:60:00',
+    '2024-01-15T10:30:00+25:00',
+    '2024-01-15T10:30:00 CET',
+    '2024-01-15T10:30:00+01:00 ',
+    'tomorrow',
+  ])('fails on %j with a read failure', (text) => {
+    expect(() => DateTimeConverter.fromJson(text)).toThrow(JsonReadError);
+  });
+});
