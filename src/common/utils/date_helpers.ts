@@ -1,0 +1,104 @@
+import { addDays, addWeeks, endOfWeek, startOfWeek } from 'date-fns';
+
+import { now } from './clock';
+import type { TimeOfDay } from './time_of_day_helpers';
+
+const MONDAY = { weekStartsOn: 1 } as const;
+
+/**
+ * A local date-time from calendar fields (month 1 to 12). Fields out of range carry over as
+ * calendar arithmetic does: month 13 is January of the next year, day 0 the last day of the
+ * previous month, minute 60 the next hour. Years 0 to 99 stay as given.
+ */
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  return date;
+}
+
+function sameCalendarDate(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+function within(date: Date, start: Date, end: Date): boolean {
+  return date.getTime() >= start.getTime() && date.getTime() <= end.getTime();
+}
+
+// Relative days and weeks step by calendar days, not by 24 hours: around a daylight-saving
+// change a day lasts 23 or 25 hours and 24-hour steps would land on the wrong date.
+export const DateHelpers = {
+  isToday(date: Date): boolean {
+    return sameCalendarDate(date, now());
+  },
+
+  isTomorrow(date: Date): boolean {
+    return sameCalendarDate(date, addDays(now(), 1));
+  },
+
+  /** 0 on the same calendar date; otherwise negative when `date` is earlier, positive when later. */
+  compareDays(date: Date, other: Date): number {
+    if (sameCalendarDate(date, other)) return 0;
+    return date.getTime() < other.getTime() ? -1 : 1;
+  },
+
+  isSameDay(date: Date, other: Date): boolean {
+    return DateHelpers.compareDays(date, other) === 0;
+  },
+
+  /** Monday 00:00 to Sunday 23:59:59.999 of the current week, both included. */
+  isThisWeek(date: Date): boolean {
+    const current = now();
+    return within(date, startOfWeek(current, MONDAY), endOfWeek(current, MONDAY));
+  },
+
+  isNextWeek(date: Date): boolean {
+    const next = addWeeks(now(), 1);
+    return within(date, startOfWeek(next, MONDAY), endOfWeek(next, MONDAY));
+  },
+
+  getFirstDayOfMonth(date: Date): Date {
+    return localDateTime(date.getFullYear(), date.getMonth() + 1, 1);
+  },
+
+  /** The start of the month's last day, not its last instant. */
+  getLastDayOfMonth(date: Date): Date {
+    return localDateTime(date.getFullYear(), date.getMonth() + 2, 0);
+  },
+
+  /** Same day number n months on, at 00:00; a day beyond the target month's end carries over. */
+  addMonth(date: Date, months: number): Date {
+    return localDateTime(date.getFullYear(), date.getMonth() + 1 + months, date.getDate());
+  },
+
+  withNewTime(date: Date, hour: number, minute: number): Date {
+    return localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), hour, minute);
+  },
+
+  withNewTimeOfDay(date: Date, time: TimeOfDay): Date {
+    return DateHelpers.withNewTime(date, time.hour, time.minute);
+  },
+
+  /** The minute goes up to the next multiple of ten (60 carries over); seconds are dropped. */
+  roundUpToNearestTenMinutes(date: Date): Date {
+    return localDateTime(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      Math.ceil(date.getMinutes() / 10) * 10,
+    );
+  },
+};
