@@ -1,0 +1,100 @@
+import { hasFraction } from '@/common/utils/money';
+
+// The records' dates and amounts follow the phone's own locale, not the app language.
+
+/** The phone's locale as the operating system reports it. */
+export interface PhoneLocale {
+  languageCode: string;
+  regionCode?: string;
+}
+
+function supported(tag: string): string {
+  try {
+    const [canonical] = Intl.getCanonicalLocales(tag);
+    if (canonical !== undefined && Intl.DateTimeFormat.supportedLocalesOf(canonical).length > 0) {
+      return canonical;
+    }
+  } catch {
+    // an unusable tag falls through to English
+  }
+  return 'en';
+}
+
+/** Language and country for number formats ("cs-CZ"). */
+export function numberLocaleTag(locale: PhoneLocale): string {
+  const region = locale.regionCode ? `-${locale.regionCode}` : '';
+  return supported(`${locale.languageCode}${region}`);
+}
+
+/** Language only for date formats, old aliases mapped to current codes ("iw" → "he"). */
+export function dateLocaleTag(languageCode: string): string {
+  return supported(languageCode);
+}
+
+/** The numeric date ("yMd"), the hour and minute ("jm") and both, fixed for one language. */
+export class DateFormats {
+  private static readonly cache = new Map<string, DateFormats>();
+
+  private readonly shortDate: Intl.DateTimeFormat;
+  private readonly time: Intl.DateTimeFormat;
+
+  /** Shared per language: building Intl formats is slow and records come in long lists. */
+  static of(languageCode: string): DateFormats {
+    let formats = DateFormats.cache.get(languageCode);
+    if (formats === undefined) {
+      formats = new DateFormats(languageCode);
+      DateFormats.cache.set(languageCode, formats);
+    }
+    return formats;
+  }
+
+  private constructor(languageCode: string) {
+    const tag = dateLocaleTag(languageCode);
+    this.shortDate = new Intl.DateTimeFormat(tag, {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    this.time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
+  }
+
+  formatShortDate(date: Date): string {
+    return this.shortDate.format(date);
+  }
+
+  formatTime(date: Date): string {
+    return this.time.format(date);
+  }
+
+  formatDateTime(date: Date): string {
+    return `${this.formatShortDate(date)} ${this.formatTime(date)}`;
+  }
+}
+
+/**
+ * Amount format: thousands grouped, two decimals when `value` has a fraction ("#,##0.00"),
+ * none otherwise ("#,##0").
+ */
+export function moneyNumberFormat(value: number, locale: PhoneLocale): Intl.NumberFormat {
+  const decimals = hasFraction(value) ? 2 : 0;
+  const tag = numberLocaleTag(locale);
+  const cacheKey = `${tag}/${decimals}`;
+  let format = numberFormats.get(cacheKey);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(tag, {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: true,
+    });
+    numberFormats.set(cacheKey, format);
+  }
+  return format;
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** The phone's current locale. */
+export function phoneLocale(): PhoneLocale {
+  const locale = new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale);
+  return { languageCode: locale.language, regionCode: locale.region };
+}
