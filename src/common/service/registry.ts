@@ -8,7 +8,7 @@ export interface Lifecycle {
 }
 
 // Classes are the keys; abstract ones too, so a base type can be looked up.
- 
+
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
