@@ -1,0 +1,219 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Nav, NavHost, definePage, usePageProps, usePageRoute } from './navigation';
+import { captureBackKey } from '../../../jest/back_key';
+
+const backKey = captureBackKey();
+
+class Lesson {
+  constructor(
+    readonly id: number,
+    public status = 'pending',
+  ) {}
+}
+
+const Home = definePage('Home', () => <Text testID="page">Home</Text>);
+
+const seen = jest.fn<void, [from: string, lesson: Lesson]>();
+
+function LessonView() {
+  // A nested view reads the page's props through the hook.
+  seen('hook', usePageProps(LessonPage).lesson);
+  return null;
+}
+
+const LessonPage = definePage<{ lesson: Lesson }, number>('LessonPage', ({ lesson }) => {
+  seen('props', lesson);
+  const { fullscreenDialog } = usePageRoute();
+  return (
+    <>
+      <Text testID="page">{`Lesson ${lesson.id}${fullscreenDialog ? ' dialog' : ''}`}</Text>
+      <LessonView />
+    </>
+  );
+});
+
+const Other = definePage<{ label: string }>('Other', ({ label }) => (
+  <Text testID="page">{label}</Text>
+));
+
+function screens() {
+  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
+}
+
+/** The pages on the stack, bottom first. */
+function stack(): string[] {
+  return screens().map(
+    (node) =>
+      within(node).getByTestId('page', { includeHiddenElements: true }).props.children as string,
+  );
+}
+
+function run<T>(fn: () => T): T {
+  let value!: T;
+  act(() => {
+    value = fn();
+  });
+  return value;
+}
+
+/** Observes a promise without awaiting it, to tell "still pending" from "resolved". */
+function track<T>(promise: Promise<T>) {
+  const state: { done: boolean; value?: T } = { done: false };
+  void promise.then((value) => {
+    state.done = true;
+    state.value = value;
+  });
+  return state;
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+function showHost() {
+  return render(<NavHost page={Home} />);
+}
+
+describe('Nav', () => {
+  it('resolves the opener with the result the page goes back with', async () => {
+    showHost();
+    const result = run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
+    expect(stack()).toEqual(['Home', 'Lesson 1']);
+
+    expect(run(() => Nav.back(42))).toBe(true);
+
+    await expect(result).resolves.toBe(42);
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('hands the page the very objects the opener passed', () => {
+    showHost();
+    const lesson = new Lesson(7);
+    run(() => Nav.to(LessonPage, { lesson }));
+
+    const arrived = new Map(seen.mock.calls);
+    expect(arrived.get('props')).toBe(lesson);
+    expect(arrived.get('hook')).toBe(lesson);
+    // A change made by the page is seen by the opener, as both hold one object.
+    arrived.get('props')!.status = 'confirmed';
+    expect(lesson.status).toBe('confirmed');
+  });
+
+  it.each([
+    ['the back key', () => expect(backKey.press()).toBe(true)],
+    ['Nav.back without a result', () => Nav.back()],
+    ['off replacing it', () => void Nav.off(Other, { label: 'replacement' })],
+    ['offAll', () => void Nav.offAll(Other, { label: 'fresh' })],
+    ['backTo the page below', () => expect(Nav.backTo(Home)).toBe(true)],
+  ])('resolves the opener with undefined when the page is closed by %s', async (_how, close) => {
+    showHost();
+    const result = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(1) })));
+    await flush();
+    expect(result.done).toBe(false);
+
+    run(close);
+    await flush();
+
+    expect(result).toEqual({ done: true, value: undefined });
+  });
+
+  it('resolves pages still open when the host goes away', async () => {
+    const host = showHost();
+    const result = run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
+    host.unmount();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('off replaces only the current page, and its own promise gets the later result', async () => {
+    showHost();
+    run(() => Nav.to(Other, { label: 'first' }));
+    const replacement = run(() => Nav.off(LessonPage, { lesson: new Lesson(2) }));
+    expect(stack()).toEqual(['Home', 'Lesson 2']);
+
+    run(() => Nav.back(5));
+
+    await expect(replacement).resolves.toBe(5);
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('offAll leaves the new page alone on the stack', () => {
+    showHost();
+    run(() => Nav.to(Other, { label: 'first' }));
+    run(() => Nav.to(Other, { label: 'second' }));
+
+    run(() => Nav.offAll(Other, { label: 'fresh' }));
+
+    expect(stack()).toEqual(['fresh']);
+    expect(run(() => Nav.back())).toBe(false);
+    expect(stack()).toEqual(['fresh']);
+  });
+
+  it('backTo pops to the topmost route of that page and resolves everything above it', async () => {
+    showHost();
+    run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
+    const upperLesson = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(2) })));
+    const above = [
+      track(run(() => Nav.to(Other, { label: 'a' }))),
+      track(run(() => Nav.to(Other, { label: 'b' }))),
+    ];
+
+    expect(run(() => Nav.backTo(LessonPage))).toBe(true);
+    await flush();
+
+    expect(stack()).toEqual(['Home', 'Lesson 1', 'Lesson 2']);
+    expect(above).toEqual([
+      { done: true, value: undefined },
+      { done: true, value: undefined },
+    ]);
+    expect(upperLesson.done).toBe(false);
+  });
+
+  it('backTo a page that is not on the stack closes nothing', () => {
+    showHost();
+    run(() => Nav.to(Other, { label: 'a' }));
+
+    expect(run(() => Nav.backTo(LessonPage))).toBe(false);
+
+    expect(stack()).toEqual(['Home', 'a']);
+  });
+
+  it('back on the only page keeps it', () => {
+    showHost();
+    expect(run(() => Nav.back(1))).toBe(false);
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('takes several steps within one tick', async () => {
+    showHost();
+    const first = run(() => Nav.to(Other, { label: 'a' }));
+    run(() => {
+      Nav.back('done');
+      void Nav.to(Other, { label: 'b' });
+      void Nav.to(Other, { label: 'c' });
+    });
+
+    await expect(first).resolves.toBe('done');
+    expect(stack()).toEqual(['Home', 'b', 'c']);
+  });
+
+  it('opens a full-screen dialog sliding up, without the back swipe', () => {
+    showHost();
+    run(() => Nav.to(Other, { label: 'plain' }));
+    run(() => Nav.to(LessonPage, { lesson: new Lesson(3) }, { fullscreenDialog: true }));
+
+    expect(stack()).toEqual(['Home', 'plain', 'Lesson 3 dialog']);
+    const [, plain, dialog] = screens();
+    expect(dialog.props).toMatchObject({
+      stackAnimation: 'slide_from_bottom',
+      gestureEnabled: false,
+    });
+    expect(plain.props.stackAnimation).not.toBe('slide_from_bottom');
+    expect(plain.props.gestureEnabled).not.toBe(false);
+  });
+
+  it('refuses to navigate before the host is shown', () => {
+    expect(() => Nav.to(Other, { label: 'a' })).toThrow(/NavHost/);
+  });
+});
