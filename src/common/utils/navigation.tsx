@@ -1,11 +1,9 @@
 import {
   CommonActions,
-  DarkTheme,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
-  type Theme,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -13,6 +11,8 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+
+import { navigationTheme, stackScreenOptions } from '@/common/app_theme';
 
 declare const pageResult: unique symbol;
 
@@ -222,22 +222,13 @@ function PageScreen({ route }: NativeStackScreenProps<ParamList, typeof SCREEN>)
   );
 }
 
-const BACKGROUND = '#0C0B23';
-
-const theme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: BACKGROUND, card: BACKGROUND },
-};
-
 function screenOptions({
   route,
 }: {
   route: { params: ParamList[typeof SCREEN] };
 }): NativeStackNavigationOptions {
-  const base: NativeStackNavigationOptions = {
-    headerShown: false,
-    contentStyle: { backgroundColor: BACKGROUND },
-  };
+  // Pages draw their own app bars.
+  const base: NativeStackNavigationOptions = { ...stackScreenOptions, headerShown: false };
   // A card, not a native modal: a native modal would cover the overlay host on iOS.
   return route.params.fullscreenDialog
     ? { ...base, animation: 'slide_from_bottom', gestureEnabled: false }
@@ -273,7 +264,7 @@ export function NavHost<P extends object>({ page, props }: NavHostProps<P>) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={theme}
+      theme={navigationTheme}
       documentTitle={{ enabled: false }}
       initialState={{ routes: [routeOf(initial)] }}
       onStateChange={settleRemoved}
