@@ -11,6 +11,7 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('expo-secure-store', () => require('./mocks/expo_secure_store'));
 
 // Every test starts in English with the bundled tables; a test that needs Czech switches.
 require('@/common/utils/i18n').initI18n('en');
