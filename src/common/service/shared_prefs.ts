@@ -1,0 +1,130 @@
+import { keyValueStore } from '../platform/key_value_store';
+import { secureStore } from '../platform/secure_store';
+
+type Listener = (value: string) => void;
+
+const listeners = new Map<string, Set<Listener>>();
+
+function notify(key: string, value: string): void {
+  for (const listener of [...(listeners.get(key) ?? [])]) listener(value);
+}
+
+// Writes of one key are persisted one after another, so the store always ends with the value
+// written last even when an earlier write is still under way.
+const pendingWrites = new Map<string, Promise<void>>();
+
+function persistInOrder(key: string, write: () => Promise<void>): Promise<void> {
+  const previous = pendingWrites.get(key) ?? Promise.resolve();
+  const next = previous.catch(() => undefined).then(write);
+  pendingWrites.set(key, next);
+  const forget = () => {
+    if (pendingWrites.get(key) === next) pendingWrites.delete(key);
+  };
+  next.then(forget, forget);
+  return next;
+}
+
+interface Backing {
+  read(key: string): string | undefined;
+  write(key: string, value: string): Promise<void>;
+}
+
+const plainBacking: Backing = {
+  read: (key) => keyValueStore.getString(key),
+  write: (key, value) => keyValueStore.setString(key, value),
+};
+
+// The tokens are read on every request, so they are kept in memory once start-up has loaded
+// them; on disk they live only in the protected store.
+const protectedValues = new Map<string, string>();
+
+const protectedBacking: Backing = {
+  read: (key) => protectedValues.get(key),
+  write: async (key, value) => {
+    if (value === '') await secureStore.deleteItem(key);
+    else await secureStore.setItem(key, value);
+  },
+};
+
+/** One value kept on the phone between runs: its key, its default, and its writes. */
+export class StoredValue {
+  constructor(
+    readonly key: string,
+    readonly defaultValue: string,
+    private readonly backing: Backing,
+  ) {}
+
+  /** The stored value, or the default when none was ever written. Never waits. */
+  get value(): string {
+    return this.backing.read(this.key) ?? this.defaultValue;
+  }
+
+  /**
+   * Replaces the value for every later read at once and notifies this key's listeners; the
+   * promise settles when the value is on disk.
+   */
+  set(value: string): Promise<void> {
+    if (this.backing === protectedBacking) protectedValues.set(this.key, value);
+    const written = persistInOrder(this.key, () => this.backing.write(this.key, value));
+    notify(this.key, value);
+    return written;
+  }
+
+  /** Calls `listener` with the new value on every write of this key; returns the remover. */
+  listen(listener: Listener): () => void {
+    return SharedPrefs.addListener(this.key, listener);
+  }
+}
+
+const tokenKeys = ['tokenKey', 'refreshTokenKey'] as const;
+
+/** Everything the app keeps on the phone between runs. */
+export const SharedPrefs = {
+  accessToken: new StoredValue('tokenKey', '', protectedBacking),
+  refreshToken: new StoredValue('refreshTokenKey', '', protectedBacking),
+  countryList: new StoredValue('countryListKey', '[]', plainBacking),
+  languageList: new StoredValue('languageListKey', '[]', plainBacking),
+  sportList: new StoredValue('sportListKey', '[]', plainBacking),
+  placeList: new StoredValue('placeListKey', '[]', plainBacking),
+  genderList: new StoredValue('genderListKey', '[]', plainBacking),
+  vatList: new StoredValue('vatListKey', '[]', plainBacking),
+  filterData: new StoredValue('filterDataKey', '{}', plainBacking),
+
+  /**
+   * Opens both stores; afterwards every value, the tokens included, reads without waiting.
+   * Run once at start-up, before the first request.
+   */
+  async load(): Promise<void> {
+    await keyValueStore.load();
+    const tokens = await Promise.all(tokenKeys.map((key) => secureStore.getItem(key)));
+    tokenKeys.forEach((key, index) => {
+      // A token written while loading is newer than the one on disk.
+      if (protectedValues.has(key)) return;
+      const token = tokens[index];
+      if (token !== undefined) protectedValues.set(key, token);
+    });
+  },
+
+  fcmTokenKey(userId: number): string {
+    return `fcmToken_${Math.trunc(userId)}`;
+  },
+
+  /** The push token last registered for the user; written, never read by the app. */
+  setClientFcmToken(token: string, userId: number): Promise<void> {
+    return new StoredValue(SharedPrefs.fcmTokenKey(userId), '', plainBacking).set(token);
+  },
+
+  /** Calls `listener` with the new value each time `key` is written; returns the remover. */
+  addListener(key: string, listener: Listener): () => void {
+    let set = listeners.get(key);
+    if (!set) {
+      set = new Set();
+      listeners.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && listeners.get(key) === set) listeners.delete(key);
+    };
+  },
+};
