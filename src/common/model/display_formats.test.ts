@@ -26,9 +26,9 @@ describe('formats', () => {
     ['cs', '5. 7. 2024', '14:07'],
   ])('%s dates and times', (language, shortDate, time) => {
     const formats = DateFormats.of(language);
-    expect(formats.formatShortDate(date)).toBe(shortDate);
-    expect(formats.formatTime(date)).toBe(time);
-    expect(formats.formatDateTime(date)).toBe(`${shortDate} ${time}`);
+    expect(formats.shortDate.format(date)).toBe(shortDate);
+    expect(formats.time.format(date)).toBe(time);
+    expect(formats.dateTime.format(date)).toBe(`${shortDate} ${time}`);
   });
 
   it.each([

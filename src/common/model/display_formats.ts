@@ -31,12 +31,18 @@ export function dateLocaleTag(languageCode: string): string {
   return supported(languageCode);
 }
 
+export interface DateFormat {
+  format(date: Date): string;
+}
+
 /** The numeric date ("yMd"), the hour and minute ("jm") and both, fixed for one language. */
 export class DateFormats {
   private static readonly cache = new Map<string, DateFormats>();
 
-  private readonly shortDate: Intl.DateTimeFormat;
-  private readonly time: Intl.DateTimeFormat;
+  readonly shortDate: DateFormat;
+  readonly time: DateFormat;
+  /** The numeric date, a blank, the hour and minute. */
+  readonly dateTime: DateFormat;
 
   /** Shared per language: building Intl formats is slow and records come in long lists. */
   static of(languageCode: string): DateFormats {
@@ -50,24 +56,15 @@ export class DateFormats {
 
   private constructor(languageCode: string) {
     const tag = dateLocaleTag(languageCode);
-    this.shortDate = new Intl.DateTimeFormat(tag, {
+    const shortDate = new Intl.DateTimeFormat(tag, {
       year: 'numeric',
       month: 'numeric',
       day: 'numeric',
     });
-    this.time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
-  }
-
-  formatShortDate(date: Date): string {
-    return this.shortDate.format(date);
-  }
-
-  formatTime(date: Date): string {
-    return this.time.format(date);
-  }
-
-  formatDateTime(date: Date): string {
-    return `${this.formatShortDate(date)} ${this.formatTime(date)}`;
+    const time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
+    this.shortDate = shortDate;
+    this.time = time;
+    this.dateTime = { format: (date) => `${shortDate.format(date)} ${time.format(date)}` };
   }
 }
 

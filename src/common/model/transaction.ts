@@ -1,5 +1,4 @@
-import { isSameDay } from 'date-fns';
-
+import { DateHelpers } from '@/common/utils/date_helpers';
 import { tr } from '@/common/utils/i18n';
 import { roundAwayFromZero, roundDown } from '@/common/utils/money';
 
@@ -155,10 +154,10 @@ export class TransactionLesson {
   }
 
   get formattedDateTime(): string {
-    const end = isSameDay(this.start, this.end)
-      ? this.formats.formatTime(this.end)
-      : this.formats.formatDateTime(this.end);
-    return `${this.formats.formatDateTime(this.start)}${RANGE_SEPARATOR}${end}`;
+    const end = DateHelpers.isSameDay(this.start, this.end)
+      ? this.formats.time.format(this.end)
+      : this.formats.dateTime.format(this.end);
+    return `${this.formats.dateTime.format(this.start)}${RANGE_SEPARATOR}${end}`;
   }
 }
 
@@ -231,7 +230,7 @@ export class Transaction {
   }
 
   get formattedDateTime(): string {
-    return this.formats.formatDateTime(this.datetime);
+    return this.formats.dateTime.format(this.datetime);
   }
 
   get title(): string {
