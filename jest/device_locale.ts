@@ -1,0 +1,12 @@
+/**
+ * Sets the phone's own locale for a test ("cs-CZ", "en-US"); tests start with "en-US".
+ * Reset it in afterEach when a test changes it.
+ */
+export function setDeviceLocale(languageTag: string): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-localization') as { __setLocale(tag: string): void }).__setLocale(languageTag);
+}
+
+export function resetDeviceLocale(): void {
+  setDeviceLocale('en-US');
+}
