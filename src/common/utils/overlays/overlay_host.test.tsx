@@ -1,0 +1,398 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { captureBackKey } from '../../../../jest/back_key';
+import { Nav, NavHost, definePage } from '../navigation';
+import { OverlayHost } from './overlay_host';
+import { Overlays, overlayStore, type SheetHandle, type Shown } from './overlays';
+
+const backKey = captureBackKey();
+
+function showHost() {
+  return render(<OverlayHost />);
+}
+
+function run<T>(fn: () => T): T {
+  let value!: T;
+  act(() => {
+    value = fn();
+  });
+  return value;
+}
+
+/** Observes a promise without awaiting it, to tell "still pending" from "resolved". */
+function track<T>(promise: Promise<T>) {
+  const state: { done: boolean; value?: T } = { done: false };
+  void promise.then((value) => {
+    state.done = true;
+    state.value = value;
+  });
+  return state;
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+function openSheet(label: string, options?: Parameters<typeof Overlays.showSheet>[1]) {
+  return run(() =>
+    Overlays.showSheet<string>(
+      ({ close }) => (
+        <Pressable onPress={() => close(`${label} done`)}>
+          <Text>{label}</Text>
+        </Pressable>
+      ),
+      options,
+    ),
+  );
+}
+
+function tapOutside() {
+  const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
+  fireEvent.press(barriers[barriers.length - 1]);
+}
+
+function pressBack(): boolean {
+  return run(() => backKey.press());
+}
+
+afterEach(() => {
+  act(() => {
+    Overlays.closeAll();
+    for (const banner of [...overlayStore.banners]) Overlays.close(banner.id);
+  });
+  jest.useRealTimers();
+});
+
+describe('sheets', () => {
+  it.each<[string, (sheet: Shown<string | undefined>) => void, string | undefined]>([
+    ['its own close handle', () => fireEvent.press(screen.getByText('Sheet')), 'Sheet done'],
+    ['Overlays.close by id', (sheet) => Overlays.close(sheet.id, 'by id'), 'by id'],
+    ['a tap outside', () => tapOutside(), undefined],
+    ['the back key', () => expect(backKey.press()).toBe(true), undefined],
+  ])('resolves with the result when closed by %s', async (_how, close, expected) => {
+    showHost();
+    const sheet = openSheet('Sheet');
+    expect(screen.getByText('Sheet')).toBeOnTheScreen();
+
+    act(() => close(sheet));
+
+    await expect(sheet).resolves.toBe(expected);
+    expect(screen.queryByText('Sheet')).not.toBeOnTheScreen();
+  });
+
+  it.each([true, false])(
+    'hand enableDrag %s to the sheet, and close without a result when dragged down',
+    async (enableDrag) => {
+      showHost();
+      const sheet = openSheet('Sheet', { enableDrag });
+      const bottomSheet = screen.UNSAFE_getByType(BottomSheet);
+      expect(bottomSheet.props).toMatchObject({
+        enablePanDownToClose: enableDrag,
+        enableContentPanningGesture: enableDrag,
+        enableHandlePanningGesture: enableDrag,
+      });
+
+      act(() => bottomSheet.props.onClose());
+
+      await expect(sheet).resolves.toBeUndefined();
+      expect(screen.queryByText('Sheet')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('stack, and closing a lower one by id leaves the upper one open', async () => {
+    showHost();
+    const lower = openSheet('Lower');
+    const upper = track(openSheet('Upper'));
+
+    expect(run(() => Overlays.close(lower.id, 'lower result'))).toBe(true);
+
+    await expect(lower).resolves.toBe('lower result');
+    expect(screen.queryByText('Lower')).not.toBeOnTheScreen();
+    expect(screen.getByText('Upper')).toBeOnTheScreen();
+    await flush();
+    expect(upper.done).toBe(false);
+  });
+
+  it('closing a sheet that already closed closes nothing else', async () => {
+    showHost();
+    const first = openSheet('First');
+    act(() => fireEvent.press(screen.getByText('First')));
+    await first;
+    const second = track(openSheet('Second'));
+
+    expect(run(() => Overlays.close(first.id))).toBe(false);
+
+    await flush();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    expect(second.done).toBe(false);
+  });
+
+  it('redraws in place when the observable it shows changes', () => {
+    showHost();
+    const status = observable.box('Sending…');
+    const Status = observer(({ sheet }: { sheet: SheetHandle<void> }) => (
+      <Text onPress={() => sheet.close()}>{status.get()}</Text>
+    ));
+    run(() => Overlays.showSheet((sheet) => <Status sheet={sheet} />));
+
+    act(() => runInAction(() => status.set('Saved')));
+
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(screen.queryByText('Sending…')).not.toBeOnTheScreen();
+  });
+});
+
+describe('back key and dismissibility', () => {
+  it('falls through to navigation when nothing is open', () => {
+    showHost();
+    expect(pressBack()).toBe(false);
+  });
+
+  it.each([
+    ['sheet', () => openSheet('Locked', { isDismissible: false })],
+    [
+      'dialog',
+      () =>
+        run(() =>
+          Overlays.showDialog({
+            message: 'Locked',
+            buttons: [{ text: 'OK' }],
+            isDismissible: false,
+          }),
+        ),
+    ],
+    [
+      'prompt',
+      () =>
+        run(() =>
+          Overlays.showPrompt({ title: 'Locked', confirmText: 'Save', cancelText: 'Cancel' }),
+        ),
+    ],
+  ])('a non-dismissible %s swallows the back key and ignores taps outside', async (_kind, open) => {
+    showHost();
+    const lower = track(openSheet('Below'));
+    const locked = track<unknown>(open());
+
+    expect(pressBack()).toBe(true);
+    tapOutside();
+    await flush();
+
+    expect(screen.getByText('Locked')).toBeOnTheScreen();
+    expect(screen.getByText('Below')).toBeOnTheScreen();
+    expect(locked.done).toBe(false);
+    expect(lower.done).toBe(false);
+  });
+
+  it('closes only the top overlay, one per press', async () => {
+    showHost();
+    const lower = track(openSheet('Lower'));
+    const dialog = run(() => Overlays.showDialog({ message: 'On top', buttons: [{ text: 'OK' }] }));
+
+    expect(pressBack()).toBe(true);
+
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.getByText('Lower')).toBeOnTheScreen();
+    expect(lower.done).toBe(false);
+  });
+
+  it('is taken by an open sheet before the navigator, then goes back to it', async () => {
+    const Home = definePage('Home', () => <Text>Home</Text>);
+    const Detail = definePage('Detail', () => <Text>Detail</Text>);
+    render(
+      <OverlayHost>
+        <NavHost page={Home} />
+      </OverlayHost>,
+    );
+    const page = track(run(() => Nav.to(Detail)));
+    const sheet = openSheet('Sheet');
+
+    expect(pressBack()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.getByText('Detail')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(page.done).toBe(true);
+    expect(screen.queryByText('Detail')).not.toBeOnTheScreen();
+  });
+});
+
+describe('dialogs', () => {
+  it('resolve with the value of the pressed button', async () => {
+    showHost();
+    const dialog = run(() =>
+      Overlays.showDialog({
+        title: 'Cancel the lesson?',
+        message: 'The client will be told.',
+        buttons: [
+          { text: 'Keep', value: 'keep' },
+          { text: 'Cancel lesson', value: 'cancel', destructive: true },
+        ],
+      }),
+    );
+    expect(screen.getByText('Cancel the lesson?')).toBeOnTheScreen();
+    expect(screen.getByText('The client will be told.')).toBeOnTheScreen();
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colour('Cancel lesson')).not.toBe(colour('Keep'));
+
+    fireEvent.press(screen.getByText('Cancel lesson'));
+
+    await expect(dialog).resolves.toBe('cancel');
+    expect(screen.queryByText('The client will be told.')).not.toBeOnTheScreen();
+  });
+
+  it('without a title show only the message and the button, which just closes it', async () => {
+    showHost();
+    const dialog = run(() => Overlays.showDialog({ message: 'Saved', buttons: [{ text: 'OK' }] }));
+    expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(['Saved', 'OK']);
+
+    fireEvent.press(screen.getByText('OK'));
+
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+  });
+
+  it('close without a value on a tap outside', async () => {
+    showHost();
+    const dialog = run(() =>
+      Overlays.showDialog({ message: 'Sure?', buttons: [{ text: 'Yes', value: true }] }),
+    );
+    tapOutside();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('text prompt', () => {
+  function openPrompt(initialText?: string) {
+    return run(() =>
+      Overlays.showPrompt({
+        title: 'Reason',
+        initialText,
+        confirmText: 'Send',
+        cancelText: 'Back',
+      }),
+    );
+  }
+
+  it('does nothing on confirm while empty, then returns the text as typed', async () => {
+    showHost();
+    const prompt = track(openPrompt());
+
+    fireEvent.press(screen.getByText('Send'));
+    await flush();
+    expect(prompt.done).toBe(false);
+
+    fireEvent.changeText(screen.getByDisplayValue(''), '  ill\nness  ');
+    fireEvent.press(screen.getByText('Send'));
+    await flush();
+
+    expect(prompt).toEqual({ done: true, value: '  illness  ' });
+    expect(screen.queryByText('Reason')).not.toBeOnTheScreen();
+  });
+
+  it('starts with the initial text and gives nothing when cancelled', async () => {
+    showHost();
+    const prompt = openPrompt('Weather');
+    expect(screen.getByDisplayValue('Weather')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Back'));
+
+    await expect(prompt).resolves.toBeUndefined();
+  });
+
+  it('disables confirm again when the text is cleared', async () => {
+    showHost();
+    const prompt = track(openPrompt('x'));
+    fireEvent.changeText(screen.getByDisplayValue('x'), '');
+    fireEvent.press(screen.getByText('Send'));
+    await flush();
+    expect(prompt.done).toBe(false);
+  });
+});
+
+describe('snackbar', () => {
+  it('disappears after its duration', async () => {
+    jest.useFakeTimers();
+    showHost();
+    const snackbar = track(run(() => Overlays.showSnackbar('Copied', 3000)));
+
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('Copied')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Copied')).not.toBeOnTheScreen();
+    await flush();
+    expect(snackbar.done).toBe(true);
+  });
+
+  it('is replaced by the next one, which keeps its own duration', () => {
+    jest.useFakeTimers();
+    showHost();
+    run(() => Overlays.showSnackbar('First', 1000));
+    act(() => jest.advanceTimersByTime(800));
+    run(() => Overlays.showSnackbar('Second', 1000));
+
+    expect(screen.queryByText('First')).not.toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Second')).not.toBeOnTheScreen();
+  });
+
+  it('does not take the back key', () => {
+    showHost();
+    run(() => Overlays.showSnackbar('Copied', 3000));
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('Copied')).toBeOnTheScreen();
+  });
+});
+
+describe('banner', () => {
+  it('stays until tapped, then runs its callback', async () => {
+    jest.useFakeTimers();
+    showHost();
+    const onTap = jest.fn();
+    const banner = run(() =>
+      Overlays.showBanner({ title: 'Lesson confirmed', body: 'See you', onTap }),
+    );
+
+    act(() => jest.advanceTimersByTime(10 * 60 * 1000));
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('Lesson confirmed')).toBeOnTheScreen();
+    expect(onTap).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('See you'));
+
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('See you')).not.toBeOnTheScreen();
+    await expect(banner).resolves.toBeUndefined();
+  });
+
+  it('shows several at once, each dismissed on its own, the title optional', () => {
+    showHost();
+    run(() => Overlays.showBanner({ body: 'First' }));
+    run(() => Overlays.showBanner({ title: 'Title', body: 'Second' }));
+
+    fireEvent.press(screen.getByText('First'));
+
+    expect(screen.queryByText('First')).not.toBeOnTheScreen();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  it('stays when the sheets and the snackbar are closed all at once', async () => {
+    showHost();
+    const sheet = openSheet('Sheet');
+    run(() => Overlays.showSnackbar('Copied', 3000));
+    run(() => Overlays.showBanner({ body: 'Message' }));
+
+    act(() => Overlays.closeAll());
+
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText('Copied')).not.toBeOnTheScreen();
+    expect(screen.getByText('Message')).toBeOnTheScreen();
+  });
+});

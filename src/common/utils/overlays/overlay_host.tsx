@@ -1,0 +1,410 @@
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated as CoreAnimated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  FadeIn,
+  FadeOut,
+  SlideInUp,
+  SlideOutDown,
+  SlideOutUp,
+} from 'react-native-reanimated';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+
+import { appThemeData, argb } from '@/common/app_theme';
+
+import {
+  overlayStore,
+  type BannerEntry,
+  type DialogEntry,
+  type ModalEntry,
+  type PromptEntry,
+  type SheetEntry,
+  type SnackbarEntry,
+} from './overlays';
+
+const theme = appThemeData();
+
+const colors = {
+  barrier: argb(0x8a000000),
+  sheet: argb(0xff171538),
+  dialog: argb(0xff0c0b23),
+  outline: argb(0xff313355),
+  button: argb(0xff8387ad),
+  destructive: argb(0xffd65555),
+  confirmEmpty: argb(0xff474970),
+  confirm: argb(0xffed544e),
+  snackbar: argb(0xff323232),
+  banner: argb(0xff303030),
+  accent: argb(0xfffed902),
+  white: argb(0xffffffff),
+};
+
+/**
+ * The app root: gesture and safe-area roots around `children` (the NavHost), and above them
+ * every sheet, dialog, prompt, snackbar and banner opened through `Overlays`.
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {children}
+        <OverlayLayer />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const OverlayLayer = observer(function OverlayLayer() {
+  const hasModal = overlayStore.modals.length > 0;
+
+  // Subscribed only while something is open, so this listener is newer than the navigator's
+  // and Android asks it first.
+  useEffect(() => {
+    if (!hasModal) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      overlayStore.handleBackKey(),
+    );
+    return () => subscription.remove();
+  }, [hasModal]);
+
+  return (
+    <View style={styles.layer}>
+      {overlayStore.modals.map((entry) => (
+        <ModalView key={entry.id} entry={entry} />
+      ))}
+      {overlayStore.snackbar && (
+        <SnackbarView key={overlayStore.snackbar.id} entry={overlayStore.snackbar} />
+      )}
+      <BannerColumn banners={overlayStore.banners} />
+    </View>
+  );
+});
+
+function ModalView({ entry }: { entry: ModalEntry }) {
+  switch (entry.kind) {
+    case 'sheet':
+      return <SheetView entry={entry} />;
+    case 'dialog':
+      return <DialogView entry={entry} />;
+    case 'prompt':
+      return <PromptView entry={entry} />;
+  }
+}
+
+function Barrier({ entry }: { entry: ModalEntry }) {
+  return (
+    <Animated.View entering={FadeIn} exiting={FadeOut} style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="overlay-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
+        onPress={entry.isDismissible ? () => overlayStore.close(entry.id) : undefined}
+      />
+    </Animated.View>
+  );
+}
+
+// Observes what the render function reads, so a sheet built on observables redraws in place.
+const SheetContent = observer(function SheetContent({ entry }: { entry: SheetEntry }) {
+  return <>{entry.content()}</>;
+});
+
+function SheetView({ entry }: { entry: SheetEntry }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.layer}>
+      <Barrier entry={entry} />
+      <Animated.View exiting={SlideOutDown} style={styles.layer}>
+        <BottomSheet
+          index={0}
+          enableDynamicSizing
+          enablePanDownToClose={entry.enableDrag}
+          enableContentPanningGesture={entry.enableDrag}
+          enableHandlePanningGesture={entry.enableDrag}
+          handleComponent={null}
+          topInset={insets.top}
+          keyboardBlurBehavior="restore"
+          backgroundStyle={styles.sheetBackground}
+          onClose={() => overlayStore.close(entry.id)}
+        >
+          <BottomSheetView style={{ paddingBottom: insets.bottom }}>
+            <SheetContent entry={entry} />
+          </BottomSheetView>
+        </BottomSheet>
+      </Animated.View>
+    </View>
+  );
+}
+
+function DialogFrame({
+  entry,
+  title,
+  children,
+}: {
+  entry: ModalEntry;
+  title?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.layer}>
+      <Barrier entry={entry} />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.centre}
+      >
+        <Animated.View entering={FadeIn} exiting={FadeOut} style={styles.dialog}>
+          {title !== undefined && <Text style={styles.dialogTitle}>{title}</Text>}
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function DialogView({ entry }: { entry: DialogEntry }) {
+  return (
+    <DialogFrame entry={entry} title={entry.title}>
+      <Text style={styles.dialogMessage}>{entry.message}</Text>
+      <View style={styles.dialogButtons}>
+        {entry.buttons.map((button, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            style={styles.dialogButton}
+            onPress={() => overlayStore.close(entry.id, button.value)}
+          >
+            <Text
+              style={[
+                styles.dialogButtonText,
+                { color: button.destructive ? colors.destructive : colors.button },
+              ]}
+            >
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </DialogFrame>
+  );
+}
+
+function PromptView({ entry }: { entry: PromptEntry }) {
+  const [text, setText] = useState(entry.initialText);
+  const empty = text.length === 0;
+  const confirm = () => {
+    if (!empty) overlayStore.close(entry.id, text);
+  };
+  return (
+    <DialogFrame entry={entry} title={entry.title}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => setText(next.replace(/[\r\n]/g, ''))}
+        onSubmitEditing={confirm}
+        autoFocus
+        autoCapitalize="sentences"
+        autoCorrect
+        multiline={false}
+        style={styles.promptInput}
+        cursorColor={theme.textSelection.cursorColor}
+        selectionColor={theme.textSelection.selectionColor}
+      />
+      <View style={styles.dialogButtons}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.dialogButton}
+          onPress={() => overlayStore.close(entry.id)}
+        >
+          <Text style={[styles.dialogButtonText, { color: colors.button }]}>
+            {entry.cancelText}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: empty }}
+          style={styles.dialogButton}
+          onPress={confirm}
+        >
+          <Text
+            style={[
+              styles.dialogButtonText,
+              { color: empty ? colors.confirmEmpty : colors.confirm },
+            ]}
+          >
+            {entry.confirmText}
+          </Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+function SnackbarView({ entry }: { entry: SnackbarEntry }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Animated.View
+      entering={FadeIn}
+      exiting={FadeOut}
+      style={[styles.snackbar, { bottom: insets.bottom + 16 }]}
+    >
+      <Text style={styles.snackbarText}>{entry.text}</Text>
+    </Animated.View>
+  );
+}
+
+function BannerColumn({ banners }: { banners: readonly BannerEntry[] }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bannerColumn, { top: insets.top + 8 }]}>
+      {banners.map((entry) => (
+        <BannerView key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const slide = { duration: 1000, easing: Easing.out(Easing.cubic) };
+
+function BannerView({ entry }: { entry: BannerEntry }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new CoreAnimated.Value(0));
+
+  const responder = useMemo(() => {
+    const settleBack = () =>
+      CoreAnimated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) < width / 3 && Math.abs(gesture.vx) < 0.8) {
+          settleBack();
+          return;
+        }
+        const direction = Math.sign(gesture.dx || gesture.vx);
+        CoreAnimated.timing(offset, {
+          toValue: direction * width,
+          duration: 200,
+          useNativeDriver: false,
+        }).start(() => overlayStore.close(entry.id));
+      },
+      onPanResponderTerminate: settleBack,
+    });
+  }, [entry.id, offset, width]);
+
+  return (
+    <Animated.View
+      entering={SlideInUp.duration(slide.duration).easing(slide.easing)}
+      exiting={SlideOutUp.duration(slide.duration).easing(slide.easing)}
+      style={{ maxWidth: width - 32, width: '100%' }}
+    >
+      <CoreAnimated.View {...responder.panHandlers} style={{ transform: [{ translateX: offset }] }}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.banner}
+          onPress={() => overlayStore.tapBanner(entry.id)}
+        >
+          <View style={styles.bannerAccent} />
+          {entry.icon}
+          <View style={styles.bannerTexts}>
+            {entry.title !== undefined && <Text style={styles.bannerTitle}>{entry.title}</Text>}
+            <Text style={styles.bannerBody}>{entry.body}</Text>
+          </View>
+        </Pressable>
+      </CoreAnimated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  centre: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    pointerEvents: 'box-none',
+  },
+  sheetBackground: { backgroundColor: colors.sheet, borderRadius: 16 },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.dialog,
+    borderColor: colors.outline,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  dialogTitle: { ...theme.textTheme.headlineSmall, marginBottom: 16 },
+  dialogMessage: { ...theme.textTheme.bodyMedium },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogButtonText: { ...theme.textTheme.bodyLarge, fontWeight: '500' },
+  promptInput: {
+    ...theme.textTheme.bodyLarge,
+    borderBottomColor: colors.button,
+    borderBottomWidth: 1,
+    paddingVertical: 8,
+  },
+  snackbar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    backgroundColor: colors.snackbar,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+    pointerEvents: 'none',
+  },
+  snackbarText: { ...theme.textTheme.bodyMedium },
+  bannerColumn: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    gap: 8,
+    pointerEvents: 'box-none',
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.banner,
+    padding: 16,
+    paddingLeft: 24,
+    overflow: 'hidden',
+  },
+  bannerAccent: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 8,
+    backgroundColor: colors.accent,
+  },
+  bannerTexts: { flex: 1, gap: 4 },
+  bannerTitle: { ...theme.textTheme.titleSmall },
+  bannerBody: { ...theme.textTheme.bodyMedium },
+});
