@@ -1,4 +1,5 @@
 import { DateFormats, dateLocaleTag, moneyNumberFormat, numberLocaleTag } from './display_formats';
+import { resetDeviceLocale, setDeviceLocale } from '../../../jest/device_locale';
 
 describe('locale tags', () => {
   it.each([
@@ -38,5 +39,21 @@ describe('formats', () => {
     ['en', 'GB', 0.1 * 3 * 10, '3'],
   ])('%s-%s amount %p is %p', (languageCode, regionCode, value, expected) => {
     expect(moneyNumberFormat(value, { languageCode, regionCode }).format(value)).toBe(expected);
+  });
+});
+
+describe('the phone locale', () => {
+  afterEach(resetDeviceLocale);
+
+  it.each([
+    ['cs-CZ', '5. 7. 2024 14:07', '1\u00a0234,50'],
+    ['en-US', '7/5/2024 2:07 PM', '1,234.50'],
+    // Dates follow the language alone, amounts language and country.
+    ['en-GB', '7/5/2024 2:07 PM', '1,234.50'],
+    ['de-CH', '5.7.2024 14:07', "1'234.50"],
+  ])('%s gives its own date and amount formats', (tag, dateTime, amount) => {
+    setDeviceLocale(tag);
+    expect(DateFormats.forDevice().dateTime.format(new Date(2024, 6, 5, 14, 7))).toBe(dateTime);
+    expect(moneyNumberFormat(1234.5).format(1234.5)).toBe(amount);
   });
 });

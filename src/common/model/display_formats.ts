@@ -1,12 +1,10 @@
+import { getDeviceLocale, type DeviceLocale } from '@/common/platform/device_locale';
+import { DeviceUtils } from '@/common/utils/device_utils';
 import { hasFraction } from '@/common/utils/money';
 
 // The records' dates and amounts follow the phone's own locale, not the app language.
 
-/** The phone's locale as the operating system reports it. */
-export interface PhoneLocale {
-  languageCode: string;
-  regionCode?: string;
-}
+type NumberLocale = Pick<DeviceLocale, 'languageCode' | 'regionCode'>;
 
 function supported(tag: string): string {
   try {
@@ -21,7 +19,7 @@ function supported(tag: string): string {
 }
 
 /** Language and country for number formats ("cs-CZ"). */
-export function numberLocaleTag(locale: PhoneLocale): string {
+export function numberLocaleTag(locale: NumberLocale): string {
   const region = locale.regionCode ? `-${locale.regionCode}` : '';
   return supported(`${locale.languageCode}${region}`);
 }
@@ -43,6 +41,11 @@ export class DateFormats {
   readonly time: DateFormat;
   /** The numeric date, a blank, the hour and minute. */
   readonly dateTime: DateFormat;
+
+  /** The formats of the phone's current language. */
+  static forDevice(): DateFormats {
+    return DateFormats.of(DeviceUtils.getDeviceLanguageCode());
+  }
 
   /** Shared per language: building Intl formats is slow and records come in long lists. */
   static of(languageCode: string): DateFormats {
@@ -72,7 +75,10 @@ export class DateFormats {
  * Amount format: thousands grouped, two decimals when `value` has a fraction ("#,##0.00"),
  * none otherwise ("#,##0").
  */
-export function moneyNumberFormat(value: number, locale: PhoneLocale): Intl.NumberFormat {
+export function moneyNumberFormat(
+  value: number,
+  locale: NumberLocale = getDeviceLocale(),
+): Intl.NumberFormat {
   const decimals = hasFraction(value) ? 2 : 0;
   const tag = numberLocaleTag(locale);
   const cacheKey = `${tag}/${decimals}`;
@@ -89,9 +95,3 @@ export function moneyNumberFormat(value: number, locale: PhoneLocale): Intl.Numb
 }
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
-
-/** The phone's current locale. */
-export function phoneLocale(): PhoneLocale {
-  const locale = new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale);
-  return { languageCode: locale.language, regionCode: locale.region };
-}

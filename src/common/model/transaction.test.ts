@@ -1,6 +1,5 @@
 import i18next from 'i18next';
 
-import * as displayFormats from './display_formats';
 import { JsonReadError } from './json';
 import {
   Transaction,
@@ -10,18 +9,14 @@ import {
   TransactionStatus,
   TransactionType,
 } from './transaction';
+import { resetDeviceLocale, setDeviceLocale } from '../../../jest/device_locale';
 
-const locales = {
-  en: { languageCode: 'en', regionCode: 'US' },
-  cs: { languageCode: 'cs', regionCode: 'CZ' },
-} as const;
-
-function onPhoneLocale(name: keyof typeof locales) {
-  jest.spyOn(displayFormats, 'phoneLocale').mockReturnValue(locales[name]);
+function onPhoneLocale(name: 'en' | 'cs') {
+  setDeviceLocale(name === 'en' ? 'en-US' : 'cs-CZ');
 }
 
 afterEach(async () => {
-  jest.restoreAllMocks();
+  resetDeviceLocale();
   await i18next.changeLanguage('en');
 });
 

@@ -2,7 +2,7 @@ import { DateHelpers } from '@/common/utils/date_helpers';
 import { tr } from '@/common/utils/i18n';
 import { roundAwayFromZero, roundDown } from '@/common/utils/money';
 
-import { DateFormats, moneyNumberFormat, phoneLocale } from './display_formats';
+import { DateFormats, moneyNumberFormat } from './display_formats';
 import {
   asRecord,
   JsonReader,
@@ -106,7 +106,7 @@ export class TransactionLessonTrainer {
 }
 
 export class TransactionLesson {
-  private readonly formats = DateFormats.of(phoneLocale().languageCode);
+  private readonly formats = DateFormats.forDevice();
 
   constructor(
     readonly id: number,
@@ -162,7 +162,7 @@ export class TransactionLesson {
 }
 
 export class Transaction {
-  private readonly formats = DateFormats.of(phoneLocale().languageCode);
+  private readonly formats = DateFormats.forDevice();
 
   constructor(
     readonly id: number,
@@ -211,7 +211,7 @@ export class Transaction {
 
   /** "#,##0.00" in the phone's locale when the amount has a fraction, "#,##0" otherwise. */
   static moneyNumberFormat(amount: number): Intl.NumberFormat {
-    return moneyNumberFormat(amount, phoneLocale());
+    return moneyNumberFormat(amount);
   }
 
   get formattedPrice(): string {
