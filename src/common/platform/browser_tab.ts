@@ -1,0 +1,31 @@
+import { isWebAddress } from './web_address';
+
+/**
+ * In-app browser tab (Android Custom Tabs in the phone build, browser_tab.native.ts). The
+ * browser build opens a new browser tab instead. Only http and https addresses open.
+ */
+
+export interface BrowserTabOptions {
+  /** Toolbar colour as "#RRGGBB". */
+  toolbarColor?: string;
+}
+
+export interface BrowserTab {
+  /** Completes when the tab has been launched; fails when it could not be. */
+  open(url: string, options?: BrowserTabOptions): Promise<void>;
+}
+
+export const browserTab: BrowserTab = {
+  async open(url) {
+    if (!isWebAddress(url)) throw new Error(`Could not launch ${url}`);
+    const opened =
+      typeof window !== 'undefined' && typeof window.open === 'function'
+        ? window.open(url, '_blank', 'noopener,noreferrer')
+        : null;
+    // With "noopener" some browsers hand back null even though the tab opened; only a missing
+    // window.open is a certain failure.
+    if (opened === null && (typeof window === 'undefined' || typeof window.open !== 'function')) {
+      throw new Error(`Could not launch ${url}`);
+    }
+  },
+};
