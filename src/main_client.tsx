@@ -4,11 +4,7 @@ import { AppRoot } from '@/common/app_root';
 import { StartScreen } from '@/common/pages/start_screen';
 
 function ClientApp() {
-  return (
-    <AppRoot>
-      <StartScreen flavor="client" />
-    </AppRoot>
-  );
+  return <AppRoot page={StartScreen} props={{ flavor: 'client' as const }} />;
 }
 
 export function main(): void {

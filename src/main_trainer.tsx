@@ -4,11 +4,7 @@ import { AppRoot } from '@/common/app_root';
 import { StartScreen } from '@/common/pages/start_screen';
 
 function TrainerApp() {
-  return (
-    <AppRoot>
-      <StartScreen flavor="trainer" />
-    </AppRoot>
-  );
+  return <AppRoot page={StartScreen} props={{ flavor: 'trainer' as const }} />;
 }
 
 export function main(): void {
