@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { DeviceUtils } from './device_utils';
 import { resetDeviceLocale, setDeviceLocale } from '../../../jest/device_locale';
 import { getDeviceLocale } from '../platform/device_locale';
@@ -45,5 +47,34 @@ describe('device locale', () => {
       regionCode: region,
       languageTag: tag,
     });
+  });
+});
+
+describe('DeviceUtils.isTabletDevice and setScreenOrientation', () => {
+  it.each([
+    [{ width: 600, height: 960 }, false, 'portrait'],
+    [{ width: 960, height: 600 }, false, 'portrait'],
+    [{ width: 601, height: 962 }, true, 'all'],
+    [{ width: 1280, height: 800 }, true, 'all'],
+    [{ width: 393, height: 852 }, false, 'portrait'],
+    [{ width: 852, height: 393 }, false, 'portrait'],
+  ])('a window of %j is a tablet: %s, turning to %s', (window, tablet, orientation) => {
+    expect(DeviceUtils.isTabletDevice(window)).toBe(tablet);
+    expect(DeviceUtils.setScreenOrientation(window)).toBe(orientation);
+    expect(DeviceUtils.screenOrientation).toBe(orientation);
+  });
+
+  it('reads the current window when given none', () => {
+    const spy = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 800, height: 1280, scale: 2, fontScale: 1 });
+    try {
+      expect(DeviceUtils.isTabletDevice()).toBe(true);
+      expect(DeviceUtils.setScreenOrientation()).toBe('all');
+      expect(spy).toHaveBeenCalledWith('window');
+    } finally {
+      spy.mockRestore();
+      DeviceUtils.setScreenOrientation({ width: 390, height: 844 });
+    }
   });
 });
