@@ -8,12 +8,19 @@ import { Language } from './codebook/language';
 import { Place } from './codebook/place';
 import { Sport } from './codebook/sport';
 import { VAT } from './codebook/vat';
+import { FcmTokenResponse } from './fcm_token_response';
+import { FilterData } from './filter_data';
+import { FlavorValues } from './flavor_values';
+import { LoginResponseDTO } from './login_response_dto';
 import { MyTrainersResponse } from './my_trainers_response';
+import { NotificationData } from './notification_data';
 import { Organization } from './organization';
 import { OrganizationsResponse } from './organizations_response';
 import { Photo } from './photo';
 import { Rating } from './rating';
+import { SmsVerificationCompleteResponse } from './sms_verification_complete_response';
 import { Trainer } from './trainer';
+import { Version } from './version';
 import { expectReaderRobust, type RobustnessOptions } from '../../../jest/record_robustness';
 import * as samples from '../../../jest/record_samples';
 
@@ -94,6 +101,51 @@ const readers: Row[] = [
     {
       type: OrganizationsResponse,
       required: ['items'],
+    },
+  ),
+  row(
+    'LoginResponseDTO',
+    LoginResponseDTO.fromJson,
+    { accessToken: 'a', refreshToken: 'r' },
+    {
+      type: LoginResponseDTO,
+      required: ['accessToken', 'refreshToken'],
+    },
+  ),
+  row(
+    'FcmTokenResponse',
+    FcmTokenResponse.fromJson,
+    { id: 1, token: 't', lastUsed: '2024-07-15T08:30:00Z' },
+    {
+      type: FcmTokenResponse,
+      required: ['id', 'token', 'lastUsed'],
+    },
+  ),
+  row(
+    'SmsVerificationCompleteResponse',
+    SmsVerificationCompleteResponse.fromJson,
+    {
+      success: true,
+      remainingAttempts: 3,
+    },
+    { type: SmsVerificationCompleteResponse, required: ['success', 'remainingAttempts'] },
+  ),
+  row('Version', Version.fromJson, { version: '2.1', forced: true }, { type: Version }),
+  row(
+    'FilterData',
+    FilterData.fromJson,
+    { sortingType: 'name', sportsIds: ['3', '12'], placeQuery: 'Brno' },
+    {
+      type: FilterData,
+    },
+  ),
+  row('FlavorValues', FlavorValues.fromJson, { appName: 'Quorva' }, { type: FlavorValues }),
+  row(
+    'NotificationData',
+    NotificationData.fromJson,
+    { idLesson: '42', type: 'cancel-by-user' },
+    {
+      type: NotificationData,
     },
   ),
 ];
