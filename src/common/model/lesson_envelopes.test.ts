@@ -74,13 +74,13 @@ describe('Event', () => {
     return new Event({ ...read, organization, trainer });
   };
 
-  it.each([
-    ['firstLessonFree', { firstLessonFree: true }],
-    ['placeId', { placeId: 9 }],
-    ['organizationId and trainerId', { organizationId: 6, trainerId: 21 }],
-    ['a missing against an empty description', { description: '' }],
-  ])('ignores %s', (_, changes) => {
-    const base = changes.description === '' ? event({ description: undefined }) : event();
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['firstLessonFree', { firstLessonFree: true }, {}],
+    ['placeId', { placeId: 9 }, {}],
+    ['organizationId and trainerId', { organizationId: 6, trainerId: 21 }, {}],
+    ['a missing against an empty description', { description: '' }, { description: undefined }],
+  ])('ignores %s', (_, changes, baseChanges) => {
+    const base = event(baseChanges);
     expect(event(changes).equals(base)).toBe(true);
     expect(event(changes).hashCode()).toBe(base.hashCode());
   });

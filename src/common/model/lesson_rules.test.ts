@@ -111,7 +111,7 @@ describe('early-bird price', () => {
 });
 
 describe('clients of a collective lesson', () => {
-  it.each([
+  it.each<[string, number | undefined, number[] | undefined, number, boolean, boolean]>([
     ['no capacity, no clients', undefined, [], 5, true, false],
     ['no capacity, no client list', undefined, undefined, 5, true, false],
     ['half empty, client booked', 4, [5, 6], 5, false, false],
