@@ -1,9 +1,10 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated as CoreAnimated,
   BackHandler,
+  Dimensions,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -36,6 +37,7 @@ import {
   type BannerEntry,
   type DialogEntry,
   type ModalEntry,
+  type OverlayId,
   type PromptEntry,
   type SheetEntry,
   type SnackbarEntry,
@@ -133,7 +135,9 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   return (
     <View style={styles.layer}>
       <Barrier entry={entry} />
-      <Animated.View exiting={SlideOutDown} style={styles.layer}>
+      {/* The prop, not the style: on the web an animated view drops a box-none style and
+          would catch the taps meant for the barrier. */}
+      <Animated.View exiting={SlideOutDown} style={styles.layer} pointerEvents="box-none">
         <BottomSheet
           index={0}
           enableDynamicSizing
@@ -171,7 +175,8 @@ function DialogFrame({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.centre}
       >
-        <Animated.View entering={FadeIn} exiting={FadeOut} style={styles.dialog}>
+        {/* No entering animation: on the web it keeps the prompt's field from taking focus. */}
+        <Animated.View exiting={FadeOut} style={styles.dialog}>
           {title !== undefined && <Text style={styles.dialogTitle}>{title}</Text>}
           {children}
         </Animated.View>
@@ -281,34 +286,52 @@ function BannerColumn({ banners }: { banners: readonly BannerEntry[] }) {
   );
 }
 
-const slide = { duration: 1000, easing: Easing.out(Easing.cubic) };
+// CSS's ease-out as a curve the web build can also play.
+const slide = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
+
+/** Sideways swipe that dismisses a banner; a tap that turned into a swipe is no tap. */
+function createBannerGestures(id: OverlayId) {
+  const offset = new CoreAnimated.Value(0);
+  let swiped = false;
+  const settleBack = () =>
+    CoreAnimated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) =>
+      Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderGrant: () => {
+      swiped = true;
+    },
+    onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dx),
+    onPanResponderRelease: (_event, gesture) => {
+      const width = Dimensions.get('window').width;
+      if (Math.abs(gesture.dx) < width / 3 && Math.abs(gesture.vx) < 0.8) {
+        settleBack();
+        return;
+      }
+      CoreAnimated.timing(offset, {
+        toValue: Math.sign(gesture.dx || gesture.vx) * width,
+        duration: 200,
+        useNativeDriver: false,
+      }).start(() => overlayStore.close(id));
+    },
+    onPanResponderTerminate: settleBack,
+  });
+  return {
+    offset,
+    panHandlers: responder.panHandlers,
+    onPressIn: () => {
+      swiped = false;
+    },
+    // The web still delivers a click at the end of a mouse swipe.
+    onPress: () => {
+      if (!swiped) overlayStore.tapBanner(id);
+    },
+  };
+}
 
 function BannerView({ entry }: { entry: BannerEntry }) {
   const { width } = useWindowDimensions();
-  const [offset] = useState(() => new CoreAnimated.Value(0));
-
-  const responder = useMemo(() => {
-    const settleBack = () =>
-      CoreAnimated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dx),
-      onPanResponderRelease: (_event, gesture) => {
-        if (Math.abs(gesture.dx) < width / 3 && Math.abs(gesture.vx) < 0.8) {
-          settleBack();
-          return;
-        }
-        const direction = Math.sign(gesture.dx || gesture.vx);
-        CoreAnimated.timing(offset, {
-          toValue: direction * width,
-          duration: 200,
-          useNativeDriver: false,
-        }).start(() => overlayStore.close(entry.id));
-      },
-      onPanResponderTerminate: settleBack,
-    });
-  }, [entry.id, offset, width]);
+  const [gestures] = useState(() => createBannerGestures(entry.id));
 
   return (
     <Animated.View
@@ -316,11 +339,15 @@ function BannerView({ entry }: { entry: BannerEntry }) {
       exiting={SlideOutUp.duration(slide.duration).easing(slide.easing)}
       style={{ maxWidth: width - 32, width: '100%' }}
     >
-      <CoreAnimated.View {...responder.panHandlers} style={{ transform: [{ translateX: offset }] }}>
+      <CoreAnimated.View
+        {...gestures.panHandlers}
+        style={{ transform: [{ translateX: gestures.offset }] }}
+      >
         <Pressable
           accessibilityRole="button"
           style={styles.banner}
-          onPress={() => overlayStore.tapBanner(entry.id)}
+          onPressIn={gestures.onPressIn}
+          onPress={gestures.onPress}
         >
           <View style={styles.bannerAccent} />
           {entry.icon}
