@@ -1,0 +1,389 @@
+import { reaction } from 'mobx';
+
+import { ApiError } from '@/common/model/api_error';
+import { SortingType } from '@/common/model/sorting_type';
+import { Trainer } from '@/common/model/trainer';
+import { ApiService } from '@/common/service/api_service';
+import { Registry } from '@/common/service/registry';
+import { SharedPrefs } from '@/common/service/shared_prefs';
+import { Logger } from '@/common/utils/logger';
+
+import { normalizeForSearch, TrainerService } from './trainer_service';
+import { startTestServer, type TestServer } from '../../../jest/test_server';
+
+let mockBaseUrl = '';
+jest.mock('@/common/platform/api_endpoints', () => ({
+  configuredServerInstance: () => 'dev',
+  configuredBaseUrl: () => mockBaseUrl,
+}));
+
+interface Spec {
+  id: number;
+  surname?: string;
+  nick?: string;
+  terms?: number;
+  average?: number;
+  sport?: number;
+  place?: { city: string; zip: string; street?: string; country?: string };
+}
+
+function trainerJson(spec: Spec): Record<string, unknown> {
+  const { place } = spec;
+  return {
+    userId: 100 + spec.id,
+    id: spec.id,
+    email: `t${spec.id}@example.com`,
+    name: 'Name',
+    surname: spec.surname ?? `Surname${spec.id}`,
+    phone: '+420600000000',
+    ...(spec.nick !== undefined && { nick: spec.nick }),
+    ...(spec.terms !== undefined && { availableTerms: spec.terms }),
+    ...(spec.average !== undefined && { ratingCount: { count: 1, average: spec.average } }),
+    ...(spec.sport !== undefined && { sport: { id: spec.sport, name: `Sport ${spec.sport}` } }),
+    ...(place && {
+      place: {
+        id: spec.id,
+        name: 'Gym',
+        city: place.city,
+        zip: place.zip,
+        ...(place.street !== undefined && { street: place.street }),
+        ...(place.country !== undefined && { country: { code: 'XX', name: place.country } }),
+      },
+    }),
+  };
+}
+
+const trainer = (spec: Spec) => Trainer.fromJson(trainerJson(spec));
+const ids = (list: readonly Trainer[]) => list.map((t) => t.id);
+
+function permutations<T>(items: T[]): T[][] {
+  if (items.length <= 1) return [items];
+  return items.flatMap((item, i) =>
+    permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+  );
+}
+
+let logLines: string[];
+
+beforeEach(async () => {
+  logLines = [];
+  Logger.setSink((line) => logLines.push(line));
+  await SharedPrefs.filterData.set('{}');
+});
+afterEach(() => Logger.resetSink());
+
+describe('normalizeForSearch', () => {
+  it.each([
+    ['Plzeň', 'plzen'],
+    ['PLZEŇ', 'plzen'],
+    ['Žluťoučký kůň úpěl ďábelské ódy', 'zlutoucky kun upel dabelske ody'],
+    ['Ústí nad Labem 7', 'usti nad labem 7'],
+  ])('%s gives %s', (text, expected) => {
+    expect(normalizeForSearch(text)).toBe(expected);
+  });
+});
+
+describe('TrainerService.applyFiltersToTrainersList sorting', () => {
+  const service = new TrainerService();
+  const sorted = (type: SortingType, specs: Spec[]) => {
+    const list = specs.map(trainer);
+    service.applyFiltersToTrainersList(list, '', [], type);
+    return ids(list);
+  };
+
+  it.each<[string, SortingType, Spec[], number[]]>([
+    [
+      'availability: most free terms first, missing counts as 0',
+      SortingType.availability,
+      [{ id: 1, terms: 5 }, { id: 2 }, { id: 3, terms: 2 }],
+      [1, 3, 2],
+    ],
+    [
+      'rating: free terms before a better average without them',
+      SortingType.rating,
+      [
+        { id: 1, terms: 0, average: 5 },
+        { id: 2, terms: 1, average: 3 },
+      ],
+      [2, 1],
+    ],
+    [
+      'rating: by average among trainers with free terms, no rating as 0.0',
+      SortingType.rating,
+      [
+        { id: 1, terms: 2, average: 4 },
+        { id: 2, terms: 1 },
+        { id: 3, terms: 3, average: 4.5 },
+        { id: 4, terms: 0, average: 5 },
+      ],
+      [3, 1, 2, 4],
+    ],
+    [
+      'rating: missing terms rank with 0 terms, behind free terms',
+      SortingType.rating,
+      [
+        { id: 1, average: 5 },
+        { id: 2, terms: 1, average: 1 },
+        { id: 3, terms: 0, average: 4 },
+      ],
+      [2, 1, 3],
+    ],
+    [
+      'name: nick, else surname, lower-cased',
+      SortingType.name,
+      [
+        { id: 1, surname: 'Bureš' },
+        { id: 2, surname: 'Zeman', nick: 'ada' },
+        { id: 3, surname: 'adamec', nick: 'Bob' },
+      ],
+      [2, 3, 1],
+    ],
+    [
+      'name: code unit order puts Č after z',
+      SortingType.name,
+      [
+        { id: 1, surname: 'Čech' },
+        { id: 2, surname: 'Zeman' },
+        { id: 3, surname: 'Cyril' },
+        { id: 4, surname: 'David' },
+      ],
+      [3, 4, 2, 1],
+    ],
+    [
+      'name: free terms first, missing terms as 0',
+      SortingType.name,
+      [
+        { id: 1, surname: 'Adam' },
+        { id: 2, surname: 'Zeman', terms: 1 },
+        { id: 3, surname: 'Bureš', terms: 0 },
+      ],
+      [2, 1, 3],
+    ],
+    [
+      'name: a blank nick sorts by the surname',
+      SortingType.name,
+      [
+        { id: 1, surname: 'Bureš', nick: '  ' },
+        { id: 2, surname: 'Adam' },
+      ],
+      [2, 1],
+    ],
+  ])('%s', (_, type, specs, expected) => {
+    expect(sorted(type, specs)).toEqual(expected);
+  });
+
+  // Trainers with and without a count: a comparator that treated missing apart from 0 in its
+  // first rule would give different orders for different input orders.
+  it.each([SortingType.rating, SortingType.name])(
+    '%s order is the same whatever the input order',
+    (type) => {
+      const specs: Spec[] = [
+        { id: 1, surname: 'Dvořák', average: 1 },
+        { id: 2, surname: 'Adam', terms: 2, average: 4 },
+        { id: 3, surname: 'Černý', terms: 0, average: 5 },
+        { id: 4, surname: 'Beneš', average: 3 },
+        { id: 5, surname: 'Zelený', terms: 1, average: 2 },
+      ];
+      const orders = new Set(permutations(specs).map((p) => sorted(type, p).join(',')));
+      expect([...orders]).toEqual([type === SortingType.rating ? '2,5,3,4,1' : '2,5,4,1,3']);
+    },
+  );
+
+  it('logs the order it sorts by', () => {
+    sorted(SortingType.name, []);
+    expect(logLines).toEqual(['Filtering trainers', 'Sort trainers by name']);
+  });
+});
+
+describe('TrainerService.applyFiltersToTrainersList filtering', () => {
+  const service = new TrainerService();
+  const brno = { city: 'Brno', zip: '60700' };
+  const plzen = { city: 'Plzeň', zip: '30100', street: 'Americká', country: 'Česko' };
+  const praha = { city: 'Praha', zip: '11000' };
+  const ostrava = { city: 'Ostrava', zip: '70200' };
+  const catalogue: Spec[] = [
+    { id: 1, terms: 6, sport: 3, place: brno },
+    { id: 2, terms: 5, sport: 1, place: plzen },
+    { id: 3, terms: 4, place: praha },
+    { id: 4, terms: 3, sport: 12 },
+    { id: 5, terms: 2, sport: 3, place: ostrava },
+  ];
+
+  it.each<[string, string, string[], number[]]>([
+    ['no query and no sports keeps everyone', '', [], [1, 2, 3, 4, 5]],
+    ['sports 3 and 12 drop sport 1 and no sport', '', ['3', '12'], [1, 4, 5]],
+    ['sport ids compare as decimal text', '', ['03'], []],
+    ['any word in any field: "Praha 7"', 'Praha 7', [], [1, 3, 5]],
+    ['"plzen" matches Plzeň', 'plzen', [], [2]],
+    ['"PLZEŇ" matches Plzeň', 'PLZEŇ', [], [2]],
+    ['street and country match', 'americka cesko', [], [2]],
+    ['a place without street or country matches by zip', '607', [], [1]],
+    ['blanks around words make no empty parts', '  brno  ', [], [1]],
+    ['blanks only filter nothing', '   ', [], [1, 2, 3, 4, 5]],
+    ['sports first, then place', 'ostrava brno', ['3', '1'], [1, 5]],
+    ['no trainer matches', 'olomouc', [], []],
+  ])('%s', (_, query, sports, expected) => {
+    const list = catalogue.map(trainer);
+    service.applyFiltersToTrainersList(list, query, sports, SortingType.availability);
+    expect(ids(list)).toEqual(expected);
+  });
+
+  it('removes a trainer without a place for any word', () => {
+    const list = [trainer({ id: 1 }), trainer({ id: 2, place: brno })];
+    service.applyFiltersToTrainersList(list, 'o', [], SortingType.availability);
+    expect(ids(list)).toEqual([2]);
+  });
+
+  it('thins the caller’s own list and keeps its objects', () => {
+    const list = catalogue.map(trainer);
+    const kept = list[4];
+    service.applyFiltersToTrainersList(list, '', ['3'], SortingType.availability);
+    expect(list).toHaveLength(2);
+    expect(list[1]).toBe(kept);
+    expect(logLines).toContain('Filter trainers by sport with sports ids: 3');
+  });
+});
+
+describe('TrainerService.updateFilteredTrainerList', () => {
+  function serviceWith(specs: Spec[]): TrainerService {
+    const service = new TrainerService();
+    service.trainers.replace(specs.map(trainer));
+    return service;
+  }
+  const specs: Spec[] = [
+    { id: 1, surname: 'Zeman', terms: 1, sport: 3, place: { city: 'Brno', zip: '60200' } },
+    { id: 2, surname: 'Adam', terms: 3, sport: 3, place: { city: 'Praha', zip: '11000' } },
+    { id: 3, surname: 'Bureš', terms: 2, sport: 1, place: { city: 'Brno', zip: '61200' } },
+  ];
+
+  it('applies the stored order, sports and place', async () => {
+    await SharedPrefs.filterData.set(
+      JSON.stringify({ sortingType: 'name', sportsIds: ['3', '1'], placeQuery: 'brno' }),
+    );
+    const service = serviceWith(specs);
+    service.updateFilteredTrainerList();
+    expect(ids(service.filteredTrainers)).toEqual([3, 1]);
+    expect(service.filteredTrainers[0]).toBe(service.trainers[2]);
+    expect(ids(service.trainers)).toEqual([1, 2, 3]);
+  });
+
+  it('uses availability and no filter for "{}"', () => {
+    const service = serviceWith(specs);
+    service.updateFilteredTrainerList();
+    expect(ids(service.filteredTrainers)).toEqual([2, 3, 1]);
+  });
+
+  it.each([
+    ['not JSON', '{sortingType:'],
+    ['not an object', '["name"]'],
+    ['an unknown order', '{"sortingType":"price","placeQuery":"praha"}'],
+    ['sport ids as numbers', '{"sportsIds":[3],"placeQuery":"praha"}'],
+  ])('counts a stored filter that is %s as no filter', async (_, stored) => {
+    await SharedPrefs.filterData.set(stored);
+    const service = serviceWith(specs);
+    expect(() => service.updateFilteredTrainerList()).not.toThrow();
+    expect(ids(service.filteredTrainers)).toEqual([2, 3, 1]);
+    expect(logLines.some((line) => line.startsWith('ERROR: Reading the stored trainer'))).toBe(
+      true,
+    );
+  });
+
+  it('tells observers once per recomputation', () => {
+    const service = serviceWith(specs);
+    let runs = 0;
+    const stop = reaction(
+      () => [...service.filteredTrainers],
+      () => runs++,
+    );
+    service.updateFilteredTrainerList();
+    stop();
+    expect(runs).toBe(1);
+  });
+});
+
+describe('TrainerService.fetchTrainerList', () => {
+  let server: TestServer;
+  let service: TrainerService;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    mockBaseUrl = server.url;
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    ApiService.connection = { isConnected: true };
+    Registry.put(new ApiService(), { permanent: true });
+    service = Registry.put(new TrainerService(), { permanent: true });
+    server.requests.length = 0;
+  });
+  afterEach(() => Registry.reset());
+
+  function answer(specs: Spec[], delayMs?: number) {
+    server.handle(() => ({ json: { items: specs.map(trainerJson) }, delayMs }));
+  }
+
+  async function loaded(specs: Spec[]) {
+    answer(specs);
+    await service.fetchTrainerList();
+  }
+
+  it('downloads the catalogue and applies the stored filter', async () => {
+    await SharedPrefs.filterData.set('{"sportsIds":["3"]}');
+    await loaded([
+      { id: 1, terms: 1, sport: 3 },
+      { id: 2, terms: 4, sport: 1 },
+      { id: 3, terms: 2, sport: 3 },
+    ]);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/trainer']);
+    expect(ids(service.trainers)).toEqual([1, 2, 3]);
+    expect(ids(service.filteredTrainers)).toEqual([3, 1]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'an answered failure',
+      () => server.handle(() => ({ status: 500, json: { status: 500, description: 'Boom' } })),
+      `ERROR: Downloading trainer list failed: ${new ApiError(500, 'Boom').errorMessage}`,
+    ],
+    [
+      'no connection',
+      () => {
+        ApiService.connection = { isConnected: false };
+      },
+      `ERROR: Downloading trainer list failed: ${ApiError.noInternetConnection().errorMessage}`,
+    ],
+    [
+      'a failure answer that is not JSON',
+      () => server.handle(() => ({ status: 502, text: '<html>Bad gateway</html>' })),
+      'ERROR: Downloading trainer list failed.',
+    ],
+  ])('keeps both lists after %s and logs it', async (_, fail, line) => {
+    await loaded([{ id: 1 }, { id: 2, terms: 2 }]);
+    const trainers = [...service.trainers];
+    const filtered = [...service.filteredTrainers];
+    fail();
+
+    await expect(service.fetchTrainerList()).resolves.toBeUndefined();
+
+    expect([...service.trainers]).toEqual(trainers);
+    expect([...service.filteredTrainers]).toEqual(filtered);
+    expect(logLines.some((l) => l.startsWith(line))).toBe(true);
+  });
+
+  it('empties both lists at sign-out, also against a download under way', async () => {
+    await loaded([{ id: 1 }, { id: 2 }]);
+    answer([{ id: 3 }], 50);
+    const pending = service.fetchTrainerList();
+    service.clearUserState();
+    expect(service.trainers).toHaveLength(0);
+    expect(service.filteredTrainers).toHaveLength(0);
+
+    await pending;
+    expect(service.trainers).toHaveLength(0);
+    expect(service.filteredTrainers).toHaveLength(0);
+
+    await loaded([{ id: 4 }]);
+    expect(ids(service.filteredTrainers)).toEqual([4]);
+  });
+});
