@@ -88,10 +88,13 @@ describe('Nav', () => {
     expect(stack()).toEqual(['Home']);
   });
 
-  it('hands the page the very objects the opener passed', () => {
-    showHost();
+  it.each([
+    ['Nav.to', (lesson: Lesson) => (showHost(), run(() => Nav.to(LessonPage, { lesson })))],
+    ['the host', (lesson: Lesson) => render(<NavHost page={LessonPage} props={{ lesson }} />)],
+  ])('hands the page the very objects given to %s', (_how, open) => {
     const lesson = new Lesson(7);
-    run(() => Nav.to(LessonPage, { lesson }));
+    seen.mockClear();
+    open(lesson);
 
     const arrived = new Map(seen.mock.calls);
     expect(arrived.get('props')).toBe(lesson);
