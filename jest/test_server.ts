@@ -1,0 +1,134 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** A request as the loopback server received it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** Query parameters in the order they arrived. */
+  query: [string, string][];
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+  /** The body parsed as JSON, when it is JSON. */
+  json?: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  /** Sent as application/json. */
+  json?: unknown;
+  /** Sent as is, with `contentType` (text/html by default). */
+  text?: string;
+  contentType?: string;
+  /** Wait before answering. */
+  delayMs?: number;
+}
+
+export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
+
+export interface TestServer {
+  url: string;
+  requests: ReceivedRequest[];
+  /** Replaces the handler of every later request. */
+  handle(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+function parse(method: string, url: string, headers: IncomingHttpHeaders, body: Buffer) {
+  const parsed = new URL(url, 'http://localhost');
+  const text = body.toString('utf8');
+  let json: unknown;
+  if (String(headers['content-type'] ?? '').includes('json') && text !== '') {
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+  }
+  return {
+    method,
+    path: parsed.pathname,
+    query: [...parsed.searchParams.entries()],
+    headers,
+    body,
+    text,
+    json,
+  };
+}
+
+/** An HTTP server on 127.0.0.1 at a free port that records every request it receives. */
+export async function startTestServer(
+  handler: Handler = () => ({ json: {} }),
+): Promise<TestServer> {
+  let current = handler;
+  const requests: ReceivedRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const request = parse(req.method ?? '', req.url ?? '/', req.headers, Buffer.concat(chunks));
+      requests.push(request);
+      const reply = await current(request);
+      if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      if (res.destroyed) return;
+      const status = reply.status ?? 200;
+      if (reply.text !== undefined) {
+        res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/html' });
+        res.end(reply.text);
+      } else if (reply.json !== undefined) {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(reply.json));
+      } else {
+        res.writeHead(status);
+        res.end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    handle(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export interface MultipartPart {
+  name: string;
+  fileName?: string;
+  contentType?: string;
+  contents: string;
+}
+
+/** The parts of a multipart/form-data body, in order. */
+export function multipartParts(request: ReceivedRequest): MultipartPart[] {
+  const type = String(request.headers['content-type'] ?? '');
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+  if (!type.startsWith('multipart/form-data') || !boundary) {
+    throw new Error(`Not a multipart body: ${type}`);
+  }
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  return request.body
+    .toString('latin1')
+    .split(delimiter)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head = '', ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+      const contents = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+      return {
+        name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
+        fileName: /filename="([^"]*)"/.exec(disposition)?.[1],
+        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
+        contents: Buffer.from(contents, 'latin1').toString('utf8'),
+      };
+    });
+}

@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+
+import { ServerInstance } from '../service/server_instance';
+
+// The local stand-in back end of development and the end-to-end tests.
+const DEFAULT_DEV_BASE_URL = 'http://127.0.0.1:8787';
+
+function extra(): Record<string, unknown> {
+  return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The back end the build is configured for; production unless the build says otherwise. */
+export function configuredServerInstance(): ServerInstance {
+  const value = text(extra().serverInstance);
+  return (
+    Object.values(ServerInstance).find((instance) => instance === value) ?? ServerInstance.prod
+  );
+}
+
+/** The base URL of `instance` from the build's configuration; undefined when it has none. */
+export function configuredBaseUrl(instance: ServerInstance): string | undefined {
+  switch (instance) {
+    case ServerInstance.prod:
+      return text(extra().apiBaseUrlProd);
+    case ServerInstance.test:
+      return text(extra().apiBaseUrlTest);
+    case ServerInstance.dev:
+      return text(extra().apiBaseUrlDev) ?? DEFAULT_DEV_BASE_URL;
+  }
+}

@@ -1,0 +1,587 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { format } from 'date-fns';
+
+import { Registry } from './registry';
+import { ServerInstance, ServerSettings } from './server_instance';
+import { SharedPrefs } from './shared_prefs';
+import { ApiError } from '../model/api_error';
+import { LessonCancellationFine } from '../model/cancellation_conditions';
+import { Country } from '../model/codebook/country';
+import { Gender } from '../model/codebook/gender';
+import { Language } from '../model/codebook/language';
+import { Place } from '../model/codebook/place';
+import { Sport } from '../model/codebook/sport';
+import { VAT } from '../model/codebook/vat';
+import { FcmTokenResponse } from '../model/fcm_token_response';
+import { asRecord, isJsonObject, readList, type ItemReader, type JsonObject } from '../model/json';
+import { JsonReadError } from '../model/json_read_error';
+import {
+  EventsResponse,
+  ParticipantsResponse,
+  TrainingLessonsResponse,
+} from '../model/lesson_envelopes';
+import type { LoginRequestDTO } from '../model/login_request_dto';
+import { LoginResponseDTO } from '../model/login_response_dto';
+import { Organization } from '../model/organization';
+import { OrganizationsResponse } from '../model/organizations_response';
+import { SmsVerificationCompleteResponse } from '../model/sms_verification_complete_response';
+import { Trainer } from '../model/trainer';
+import { trainingTypeWire, type TrainingType } from '../model/training_lesson';
+import { Version } from '../model/version';
+import { configuredBaseUrl, configuredServerInstance } from '../platform/api_endpoints';
+import { appInfo } from '../platform/app_info';
+import { appendFilePart, type UploadFile } from '../platform/upload_form';
+import { DeviceUtils } from '../utils/device_utils';
+import { log } from '../utils/logger';
+
+export type { UploadFile } from '../platform/upload_form';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Query parameters in the order in which they are sent. */
+export type QueryParams = readonly (readonly [string, string])[];
+
+export interface ApiRequest {
+  method: HttpMethod;
+  /** Below the base URL, beginning with "/api/". */
+  path: string;
+  query?: QueryParams;
+  /** A JSON body; leave out for a body of zero bytes. */
+  json?: unknown;
+  /** A multipart body instead of JSON. */
+  form?: FormData;
+}
+
+/** An answer that arrived: its status and its body, decoded from JSON when it is JSON. */
+export class ApiAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly text: string,
+  ) {}
+
+  get isOk(): boolean {
+    return this.status >= 200 && this.status <= 299;
+  }
+}
+
+/** Whether the device is online; `ConnectionService` is the app's one. */
+export interface ConnectionFlag {
+  readonly isConnected: boolean;
+}
+
+const alwaysConnected: ConnectionFlag = { isConnected: true };
+
+// The bodies of these carry tokens: they are never logged, and a 401 to them is final.
+const SIGN_IN_PATH = '/api/auth/token';
+const REFRESH_PATH = '/api/auth/refresh';
+const TOKEN_PATHS = new Set([SIGN_IN_PATH, REFRESH_PATH]);
+
+const MAX_AUTH_RETRIES = 3;
+
+type TaggedConfig = InternalAxiosRequestConfig & { sentToken?: string };
+
+interface RefreshOutcome {
+  accessToken?: string;
+  /** The back end refused the refresh token: the session is over. */
+  sessionExpired: boolean;
+}
+
+// One refresh for the whole app, whichever instance's request ran into the expired token.
+let refreshing: Promise<RefreshOutcome> | undefined;
+// The access token of the session whose refresh token the back end refused.
+let refusedAccessToken: string | undefined;
+
+function pathOf(url: string | undefined): string {
+  return (url ?? '').split('?')[0] ?? '';
+}
+
+function queryText(query: QueryParams | undefined): string {
+  if (!query || query.length === 0) return '';
+  return `?${new URLSearchParams(query.map(([name, value]) => [name, value])).toString()}`;
+}
+
+function decode(text: string, contentType: string): unknown {
+  if (!/json/i.test(contentType) || text.trim() === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Left as text: reading it as a record then fails like any other malformed body.
+    return text;
+  }
+}
+
+/** A record id written in decimal for a "%s" of a path template. */
+export function decimalId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new Error(`Not a record id: ${String(id)}`);
+  return String(id);
+}
+
+/** Fills each "%s" of `template` with the next id, in decimal. */
+export function formatPath(template: string, ...ids: number[]): string {
+  let next = 0;
+  const path = template.replace(/%s/g, () => {
+    const id = ids[next++];
+    if (id === undefined) throw new Error(`Missing id for ${template}`);
+    return decimalId(id);
+  });
+  if (next !== ids.length) throw new Error(`Too many ids for ${template}`);
+  return path;
+}
+
+/** The part of a file's path after its last "/", or the whole path. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Reads a body that must be one JSON object into a record. */
+export function readRecord<T>(fromJson: (json: JsonObject) => T, record: string) {
+  return (body: unknown): T => asRecord(fromJson)(body, { record, key: undefined });
+}
+
+/** Reads a body that must be a JSON array, every element strictly. */
+export function readArray<T>(item: ItemReader<T>, record: string) {
+  return (body: unknown): T[] => readList(body, item, record);
+}
+
+/**
+ * Reads the "items" of an envelope, skipping elements that do not read. A body without an
+ * "items" array gives an empty list. Returns the elements kept and how many there were.
+ */
+export function readItemsLeniently<T>(
+  body: unknown,
+  item: ItemReader<T>,
+  record: string,
+): { items: T[]; total: number } {
+  const raw = isJsonObject(body) ? body.items : undefined;
+  if (!Array.isArray(raw)) return { items: [], total: 0 };
+  const items: T[] = [];
+  raw.forEach((element, index) => {
+    try {
+      items.push(item(element, { record, key: `items[${index}]` }));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+    }
+  });
+  return { items, total: raw.length };
+}
+
+/**
+ * The client of the REST back end: base URL by server instance, standard headers, refusal
+ * while offline, token refresh on 401, and the mapping of failed answers to `ApiError`.
+ * Carries the endpoints every user type shares; the role's endpoint sets derive from it.
+ */
+export class ApiService {
+  /** Milliseconds a send may take; shortened by tests. */
+  static sendTimeoutMs = 40_000;
+
+  /** What tells whether the device is online; until `ConnectionService` runs, it is. */
+  static connection: ConnectionFlag = alwaysConnected;
+
+  /** Stores the tokens of a sign-in or refresh; sign-in state takes this over. */
+  static startSession: (accessToken: string, refreshToken: string) => Promise<void> = async (
+    accessToken,
+    refreshToken,
+  ) => {
+    await Promise.all([
+      SharedPrefs.accessToken.set(accessToken),
+      SharedPrefs.refreshToken.set(refreshToken),
+    ]);
+  };
+
+  /** Runs when the back end refuses the refresh token; sign-out takes this over. */
+  static onSessionExpired: () => void | Promise<void> = () => {};
+
+  /** Where the device language for "Accept-Language" comes from. */
+  static deviceLanguageCode: () => string = () => DeviceUtils.getDeviceLanguageCode();
+
+  /** The id of the signed-in user, for the paths that name it; sign-in state takes this over. */
+  static currentUserId: () => number | undefined = () => undefined;
+
+  /** An account deletion is sent this long after it was asked for. */
+  static readonly accountDeletionDelayMs = 3000;
+
+  /** "yyyy-MM-dd", the form of dates in queries and bodies. */
+  static readonly dateFormat = 'yyyy-MM-dd';
+
+  static get to(): ApiService {
+    return Registry.find(ApiService);
+  }
+
+  /** True while a token refresh is under way, for every instance alike. */
+  static get isRefreshingToken(): boolean {
+    return refreshing !== undefined;
+  }
+
+  /** Passes while the device is online; otherwise the no-connection `ApiError`. */
+  static handleNetworkConnection(): void {
+    if (!ApiService.connection.isConnected) throw ApiError.noInternetConnection();
+  }
+
+  static formatDate(date: Date): string {
+    return format(date, ApiService.dateFormat);
+  }
+
+  serverInstance: ServerInstance = ServerInstance.dev;
+
+  private http: AxiosInstance = axios.create();
+
+  onInit(): void {
+    this._initBaseUrl();
+    this.http = axios.create({
+      headers: { 'Content-Type': 'application/json' },
+      baseURL: configuredBaseUrl(this.serverInstance),
+      timeout: ApiService.sendTimeoutMs,
+      // Every answer that arrives is handed back; the mapping decides what a failure is.
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    this.http.interceptors.response.use(this.responseModifier);
+    this.http.interceptors.request.use(this.requestModifier);
+  }
+
+  _initBaseUrl(): void {
+    const instance = configuredServerInstance();
+    log(`Loaded instance: ${instance}`);
+    this.serverInstance = instance;
+    ServerSettings.instance = instance;
+  }
+
+  private requestModifier = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    config.headers.set('Accept', 'application/json');
+    config.headers.set('Accept-Language', ApiService.deviceLanguageCode());
+    const token = SharedPrefs.accessToken.value;
+    if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    (config as TaggedConfig).sentToken = token;
+
+    const method = (config.method ?? 'get').toUpperCase();
+    log(`Request url: ${method} ${this.http.getUri(config)}`);
+    const shown: Record<string, unknown> = { ...config.headers.toJSON() };
+    for (const name of Object.keys(shown)) {
+      if (name.toLowerCase() === 'authorization') delete shown[name];
+    }
+    log(`Request url headers: ${JSON.stringify(shown)}`);
+
+    ApiService.handleNetworkConnection();
+    return config;
+  };
+
+  private responseModifier = (response: AxiosResponse): AxiosResponse => {
+    const ok = response.status >= 200 && response.status <= 299;
+    log(`Response status code: ${response.status} (isOk: ${ok})`);
+    if (!TOKEN_PATHS.has(pathOf(response.config.url))) {
+      log(`Response body: ${typeof response.data === 'string' ? response.data : ''}`);
+    }
+    return response;
+  };
+
+  private async sendOnce(request: ApiRequest): Promise<{ answer: ApiAnswer; sentToken: string }> {
+    const response = await this.http.request<string>({
+      method: request.method,
+      url: request.path + queryText(request.query),
+      data: request.form ?? request.json,
+      headers: request.form ? { 'Content-Type': 'multipart/form-data' } : undefined,
+    });
+    const text = typeof response.data === 'string' ? response.data : '';
+    const contentType = String(response.headers['content-type'] ?? '');
+    return {
+      answer: new ApiAnswer(response.status, decode(text, contentType), text),
+      sentToken: (response.config as TaggedConfig).sentToken ?? '',
+    };
+  }
+
+  /**
+   * Sends `request`; an answer 401 renews the tokens and repeats it, at most 3 times. Fails
+   * only without an answer: the no-connection `ApiError`, or the transport failure.
+   */
+  async send(request: ApiRequest): Promise<ApiAnswer> {
+    let retries = 0;
+    for (;;) {
+      const { answer, sentToken } = await this.sendOnce(request);
+      if (answer.status !== 401 || TOKEN_PATHS.has(request.path)) return answer;
+
+      if (refreshing) {
+        // Someone else is renewing the tokens: repeat with theirs, at no cost to this request.
+        const outcome = await refreshing;
+        if (outcome.accessToken === undefined) return answer;
+        continue;
+      }
+      // The back end already refused to renew this session.
+      if (sentToken === refusedAccessToken) return answer;
+      const stored = SharedPrefs.accessToken.value;
+      if (stored !== sentToken) {
+        // Renewed while this request was on its way: repeat with the new token. Cleared: the
+        // session ended meanwhile.
+        if (stored === '') return answer;
+        continue;
+      }
+      // Without a refresh token there is nothing to renew the session with.
+      if (SharedPrefs.refreshToken.value === '') return answer;
+
+      if (retries >= MAX_AUTH_RETRIES) return answer;
+      retries++;
+      const outcome = await this.authenticate();
+      if (outcome.sessionExpired) return answer;
+    }
+  }
+
+  private authenticate(): Promise<RefreshOutcome> {
+    if (!refreshing) {
+      log('Authenticator: try refresh token.');
+      refreshing = this._refreshUserToken().finally(() => {
+        refreshing = undefined;
+      });
+    }
+    return refreshing;
+  }
+
+  /** Renews both tokens with the stored refresh token. Never fails. */
+  async _refreshUserToken(): Promise<RefreshOutcome> {
+    try {
+      const answer = await ApiService.to.postRefreshToken(SharedPrefs.refreshToken.value);
+      await ApiService.startSession(answer.accessToken, answer.refreshToken);
+      log('JWT Token refreshed');
+      return { accessToken: answer.accessToken, sessionExpired: false };
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 401) {
+        refusedAccessToken = SharedPrefs.accessToken.value;
+        log('Refresh token refused; the session has ended');
+        try {
+          await ApiService.onSessionExpired();
+        } catch (hookError) {
+          log('ERROR: Ending the session failed', hookError);
+        }
+        return { sessionExpired: true };
+      }
+      return { sessionExpired: false };
+    }
+  }
+
+  /** Turns a failed answer into its `ApiError`, or into a read failure for a body that is none. */
+  handleResponseError(answer?: ApiAnswer): void {
+    if (answer === undefined || answer.isOk) return;
+    if (answer.status === 401) throw new ApiError(401, 'Expired JWT Token');
+    if (answer.status === 404) throw ApiError.notFound();
+    throw ApiError.fromJson(readRecord((json) => json, 'ApiError')(answer.body));
+  }
+
+  /** Sends, maps a failed answer, and reads the body of a successful one. */
+  protected async call<T>(request: ApiRequest, read: (body: unknown) => T): Promise<T> {
+    const answer = await this.send(request);
+    this.handleResponseError(answer);
+    return read(answer.body);
+  }
+
+  /** Sends and maps a failed answer; the body of a successful one is not read. */
+  protected async callWithoutResult(request: ApiRequest): Promise<void> {
+    this.handleResponseError(await this.send(request));
+  }
+
+  /** The signed-in user's id at this moment; fails when nobody is signed in. */
+  protected signedInUserId(): number {
+    const id = ApiService.currentUserId();
+    if (id === undefined) throw new Error('No user is signed in');
+    return id;
+  }
+
+  /** A multipart body with one part per file, each named after its file. */
+  protected async fileForm(parts: readonly (readonly [string, UploadFile])[]): Promise<FormData> {
+    const form = new FormData();
+    for (const [field, file] of parts) {
+      await appendFilePart(form, field, file, fileNameOf(file.uri));
+    }
+    return form;
+  }
+
+  // Shared endpoints, called on the plain instance unless a role's set passes its own path.
+
+  async fetchCountries(): Promise<Country[]> {
+    return this.call(
+      { method: 'GET', path: '/api/codebooks/countries' },
+      readArray(asRecord(Country.fromJson), 'Country'),
+    );
+  }
+
+  async fetchLanguages(): Promise<Language[]> {
+    return this.call(
+      { method: 'GET', path: '/api/codebooks/language' },
+      readArray(asRecord(Language.fromJson), 'Language'),
+    );
+  }
+
+  async fetchSports(): Promise<Sport[]> {
+    return this.call(
+      { method: 'GET', path: '/api/codebooks/sport' },
+      readArray(asRecord(Sport.fromJson), 'Sport'),
+    );
+  }
+
+  async fetchPlaces(): Promise<Place[]> {
+    return this.call(
+      { method: 'GET', path: '/api/codebooks/place' },
+      readArray(asRecord(Place.fromJson), 'Place'),
+    );
+  }
+
+  async fetchGender(): Promise<Gender[]> {
+    return this.call(
+      { method: 'GET', path: '/api/codebooks/gender' },
+      readArray(asRecord(Gender.fromJson), 'Gender'),
+    );
+  }
+
+  async fetchVAT(): Promise<VAT[]> {
+    return this.call(
+      { method: 'GET', path: '/api/codebooks/vat' },
+      readArray(asRecord(VAT.fromJson), 'VAT'),
+    );
+  }
+
+  /** The whole catalogue; trainers that do not read are left out. */
+  async getTrainerList(): Promise<Trainer[]> {
+    return this.call({ method: 'GET', path: '/api/trainer' }, (body) => {
+      const { items, total } = readItemsLeniently(body, asRecord(Trainer.fromJson), 'Trainer');
+      log(`${items.length} from ${total} trainers was downloaded`);
+      return items;
+    });
+  }
+
+  async getTrainer(trainerId: number): Promise<Trainer> {
+    return this.call(
+      { method: 'GET', path: formatPath('/api/trainer/%s', trainerId) },
+      readRecord(Trainer.fromJson, 'Trainer'),
+    );
+  }
+
+  async getLessons(
+    start: Date,
+    options: { to?: Date; organizationId?: number; eventId?: number; type?: TrainingType } = {},
+  ): Promise<TrainingLessonsResponse> {
+    const query: [string, string][] = [['dateFrom', ApiService.formatDate(start)]];
+    if (options.to !== undefined) query.push(['dateTo', ApiService.formatDate(options.to)]);
+    if (options.organizationId !== undefined) {
+      query.push(['organizationId', decimalId(options.organizationId)]);
+    }
+    if (options.eventId !== undefined) query.push(['eventId', decimalId(options.eventId)]);
+    query.push(['includeFull', 'true']);
+    if (options.type !== undefined) query.push(['type', trainingTypeWire.toWire(options.type)]);
+    return this.call(
+      { method: 'GET', path: '/api/all/lessons', query },
+      readRecord(TrainingLessonsResponse.fromJson, 'TrainingLessonsResponse'),
+    );
+  }
+
+  async getComeAgainLessons(): Promise<TrainingLessonsResponse> {
+    return this.call(
+      { method: 'GET', path: '/api/client/come-again-lessons' },
+      readRecord(TrainingLessonsResponse.fromJson, 'TrainingLessonsResponse'),
+    );
+  }
+
+  /** The popular events. */
+  async getEvents(): Promise<EventsResponse> {
+    return this.call(
+      { method: 'GET', path: '/api/all/event', query: [['isPopular', 'true']] },
+      readRecord(EventsResponse.fromJson, 'EventsResponse'),
+    );
+  }
+
+  async getOrganization(organizationId: number): Promise<Organization> {
+    return this.call(
+      { method: 'GET', path: formatPath('/api/organization/%s', organizationId) },
+      readRecord(Organization.fromJson, 'Organization'),
+    );
+  }
+
+  async getOrganizations(): Promise<OrganizationsResponse> {
+    return this.call(
+      { method: 'GET', path: '/api/all/organization' },
+      readRecord(OrganizationsResponse.fromJson, 'OrganizationsResponse'),
+    );
+  }
+
+  async getParticipants(lessonId: number): Promise<ParticipantsResponse> {
+    return this.call(
+      { method: 'GET', path: formatPath('/api/all/lessons/%s/attendance', lessonId) },
+      readRecord(ParticipantsResponse.fromJson, 'ParticipantsResponse'),
+    );
+  }
+
+  /** `pathTemplate` is the role's fine path with one "%s" for the lesson id. */
+  async getLessonCancellationFine(
+    pathTemplate: string,
+    lessonId: number,
+  ): Promise<LessonCancellationFine> {
+    return this.call(
+      { method: 'GET', path: formatPath(pathTemplate, lessonId) },
+      readRecord(LessonCancellationFine.fromJson, 'LessonCancellationFine'),
+    );
+  }
+
+  async deleteAccount(path: string): Promise<void> {
+    return this.callWithoutResult({ method: 'DELETE', path });
+  }
+
+  async postMessage(email: string, message: string, path: string): Promise<void> {
+    return this.callWithoutResult({ method: 'POST', path, json: { email, message } });
+  }
+
+  /** Exchanges the provider's token for ours. Neither body is ever logged. */
+  async postLogin(request: LoginRequestDTO): Promise<LoginResponseDTO> {
+    return this.call(
+      { method: 'POST', path: SIGN_IN_PATH, json: request.toJson() },
+      readRecord(LoginResponseDTO.fromJson, 'LoginResponseDTO'),
+    );
+  }
+
+  /** Renews both tokens. Neither body is ever logged, and a 401 to it is final. */
+  async postRefreshToken(refreshToken: string): Promise<LoginResponseDTO> {
+    return this.call(
+      { method: 'POST', path: REFRESH_PATH, json: { refreshToken } },
+      readRecord(LoginResponseDTO.fromJson, 'LoginResponseDTO'),
+    );
+  }
+
+  /** Registers the push token for `role`, the member name of the build's user type. */
+  async postDeviceToken(token: string, role: string): Promise<FcmTokenResponse> {
+    return this.call(
+      { method: 'POST', path: '/api/device-token', json: { token, role } },
+      readRecord(FcmTokenResponse.fromJson, 'FcmTokenResponse'),
+    );
+  }
+
+  async checkVersion(): Promise<Version> {
+    const query: QueryParams = [
+      ['platform', 'android'],
+      ['packageName', appInfo.packageName()],
+      ['version', appInfo.version()],
+    ];
+    return this.call(
+      { method: 'GET', path: '/api/version', query },
+      readRecord(Version.fromJson, 'Version'),
+    );
+  }
+
+  async postSmsVerificationInit(phoneNumber: string): Promise<void> {
+    return this.callWithoutResult({
+      method: 'POST',
+      path: '/api/verification/sms/init',
+      json: { phoneNumber },
+    });
+  }
+
+  async postSmsVerificationComplete(
+    verificationCode: string,
+  ): Promise<SmsVerificationCompleteResponse> {
+    return this.call(
+      { method: 'POST', path: '/api/verification/sms/complete', json: { verificationCode } },
+      readRecord(SmsVerificationCompleteResponse.fromJson, 'SmsVerificationCompleteResponse'),
+    );
+  }
+}
