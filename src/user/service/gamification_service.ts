@@ -1,0 +1,112 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import type {
+  GamificationActivity,
+  GamificationStatistics,
+  GamificationStreaksResponse,
+} from '@/common/model/gamification';
+import { Controller } from '@/common/service/controller';
+import { Registry } from '@/common/service/registry';
+import { log } from '@/common/utils/logger';
+
+import { ClientApiService } from './api_service';
+
+type Value = 'statistics' | 'activity' | 'streaks';
+
+/** The client's activity figures, and which of their blocks have something to show. */
+export class GamificationService extends Controller {
+  static get to(): GamificationService {
+    return Registry.find(GamificationService);
+  }
+
+  /** Each unset until its first successful load. */
+  statistics?: GamificationStatistics = undefined;
+  activity?: GamificationActivity[] = undefined;
+  streaks?: GamificationStreaksResponse = undefined;
+
+  // Bumped at sign-out: answers to requests sent before it belong to the previous account.
+  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable<GamificationService, 'store'>(this, {
+      statistics: observableRef,
+      activity: observableRef,
+      streaks: observableRef,
+      store: action,
+      clearUserState: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.reload();
+  }
+
+  /** Starts the three loads and returns at once; each stores its own answer. */
+  reload(): Promise<void> {
+    const api = ClientApiService.to;
+    this.load('statistics', () => api.getGamificationStatistics());
+    this.load('activity', () => api.getGamificationActivity());
+    this.load('streaks', () => api.getGamificationStreaks());
+    return Promise.resolve();
+  }
+
+  get showStatistics(): boolean {
+    return this.statistics !== undefined;
+  }
+
+  get showActivity(): boolean {
+    return (
+      this.activity !== undefined &&
+      this.statistics !== undefined &&
+      this.activity.some((month) => month.total >= 1)
+    );
+  }
+
+  get showActivityProgress(): boolean {
+    return this.showActivity && (this.thisMonthActivity > 0 || this.lastMonthActivity >= 1);
+  }
+
+  get showStreaks(): boolean {
+    return this.streaks?.streaks.some((streak) => streak.currentStreakWeeks >= 1) ?? false;
+  }
+
+  get showSportBadges(): boolean {
+    return this.streaks?.streaks.some((streak) => streak.sport !== undefined) ?? false;
+  }
+
+  /** Lessons of the current month, the last entry. */
+  get thisMonthActivity(): number {
+    const activity = this.activity ?? [];
+    return activity[activity.length - 1]?.total ?? 0;
+  }
+
+  /** Lessons of the month before; 0 with fewer than two months. */
+  get lastMonthActivity(): number {
+    const activity = this.activity ?? [];
+    return activity[activity.length - 2]?.total ?? 0;
+  }
+
+  /** Sign-out: the next account must not see this one's figures. */
+  clearUserState(): void {
+    this.generation++;
+    this.statistics = undefined;
+    this.activity = undefined;
+    this.streaks = undefined;
+  }
+
+  private load<K extends Value>(value: K, request: () => Promise<NonNullable<this[K]>>): void {
+    const generation = this.generation;
+    request().then(
+      (answer) => {
+        if (generation === this.generation) this.store(value, answer);
+      },
+      (error: unknown) => log(`ERROR: Downloading gamification ${value} failed`, error),
+    );
+  }
+
+  private store<K extends Value>(value: K, answer: this[K]): void {
+    this[value] = answer;
+  }
+}
