@@ -1,0 +1,114 @@
+// The stand-in back end's sign-in, profiles and code lists, read through the app's own client.
+import { Client } from '@/common/model/client';
+import { LoginRequestDTO } from '@/common/model/login_request_dto';
+import { Trainer } from '@/common/model/trainer';
+import { ApiService } from '@/common/service/api_service';
+import { Registry } from '@/common/service/registry';
+import { SharedPrefs } from '@/common/service/shared_prefs';
+import { TrainerApiService } from '@/trainer/service/api_service';
+import { ClientApiService } from '@/user/service/api_service';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startBackend } = require('../e2e/backend/server');
+
+interface Backend {
+  url: string;
+  data: { auth: { issueTokens(role: string): { accessToken: string; refreshToken: string } } };
+  close(): Promise<void>;
+}
+
+const mockExtra: Record<string, unknown> = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({});
+  mockExtra.serverInstance = 'dev';
+  mockExtra.apiBaseUrlDev = backend.url;
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  Registry.reset();
+  await SharedPrefs.accessToken.set('');
+  await SharedPrefs.refreshToken.set('');
+});
+
+async function signIn(role: 'client' | 'trainer') {
+  const tokens = await ApiService.to.postLogin(new LoginRequestDTO('google', 'any-id-token', role));
+  await ApiService.startSession(tokens.accessToken, tokens.refreshToken);
+  return tokens;
+}
+
+describe('stand-in back end: sign-in and code lists', () => {
+  it('signs a client in, answers the profile and renews the tokens', async () => {
+    Registry.put(new ApiService());
+    const client = Registry.put(new ClientApiService());
+    const first = await signIn('client');
+    expect(first.accessToken).not.toBe(first.refreshToken);
+
+    const profile = await client.getProfile();
+    expect(profile).toBeInstanceOf(Client);
+    expect(profile.name).toBe('Klára');
+
+    const renewed = await ApiService.to.postRefreshToken(first.refreshToken);
+    expect(renewed.accessToken).not.toBe(first.accessToken);
+    // The old pair is spent: a request with the old access token renews through the authenticator.
+    await SharedPrefs.accessToken.set(first.accessToken);
+    await SharedPrefs.refreshToken.set(renewed.refreshToken);
+    await expect(client.getProfile()).resolves.toBeInstanceOf(Client);
+    expect(SharedPrefs.accessToken.value).not.toBe(first.accessToken);
+    await expect(ApiService.to.postRefreshToken(first.refreshToken)).rejects.toMatchObject({
+      status: 401,
+    });
+  });
+
+  it('answers the trainer profile only to a trainer', async () => {
+    Registry.put(new ApiService());
+    const trainer = Registry.put(new TrainerApiService());
+    await signIn('client');
+    await expect(trainer.getProfile()).rejects.toMatchObject({ status: 403 });
+    await signIn('trainer');
+    const profile = await trainer.getProfile();
+    expect(profile).toBeInstanceOf(Trainer);
+    expect(profile.sportId).toBe(1);
+  });
+
+  it('accepts tokens handed out to a test, and refuses a sign-in body that is not one', async () => {
+    const api = Registry.put(new ApiService());
+    const client = Registry.put(new ClientApiService());
+    const tokens = backend.data.auth.issueTokens('client');
+    await ApiService.startSession(tokens.accessToken, tokens.refreshToken);
+    await expect(client.getProfile()).resolves.toBeInstanceOf(Client);
+
+    await expect(api.postLogin(new LoginRequestDTO('github', '', 'client'))).rejects.toMatchObject({
+      status: 400,
+      errors: ['Unknown tokenIssuer.', 'Missing token.'],
+    });
+  });
+
+  it('serves the six code lists in the wire form', async () => {
+    const api = Registry.put(new ApiService());
+    const [countries, languages, sports, places, genders, vats] = await Promise.all([
+      api.fetchCountries(),
+      api.fetchLanguages(),
+      api.fetchSports(),
+      api.fetchPlaces(),
+      api.fetchGender(),
+      api.fetchVAT(),
+    ]);
+    for (const list of [countries, languages, sports, places, genders, vats]) {
+      expect(list.length).toBeGreaterThan(1);
+    }
+    expect(places[0]!.country?.code).toBe('CZ');
+  });
+});
