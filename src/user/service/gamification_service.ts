@@ -45,10 +45,9 @@ export class GamificationService extends Controller {
 
   /** Starts the three loads and returns at once; each stores its own answer. */
   reload(): Promise<void> {
-    const api = ClientApiService.to;
-    this.load('statistics', () => api.getGamificationStatistics());
-    this.load('activity', () => api.getGamificationActivity());
-    this.load('streaks', () => api.getGamificationStreaks());
+    void this.load('statistics', () => ClientApiService.to.getGamificationStatistics());
+    void this.load('activity', () => ClientApiService.to.getGamificationActivity());
+    void this.load('streaks', () => ClientApiService.to.getGamificationStreaks());
     return Promise.resolve();
   }
 
@@ -96,14 +95,17 @@ export class GamificationService extends Controller {
     this.streaks = undefined;
   }
 
-  private load<K extends Value>(value: K, request: () => Promise<NonNullable<this[K]>>): void {
+  private async load<K extends Value>(
+    value: K,
+    request: () => Promise<NonNullable<this[K]>>,
+  ): Promise<void> {
     const generation = this.generation;
-    request().then(
-      (answer) => {
-        if (generation === this.generation) this.store(value, answer);
-      },
-      (error: unknown) => log(`ERROR: Downloading gamification ${value} failed`, error),
-    );
+    try {
+      const answer = await request();
+      if (generation === this.generation) this.store(value, answer);
+    } catch (error) {
+      log(`ERROR: Downloading gamification ${value} failed`, error);
+    }
   }
 
   private store<K extends Value>(value: K, answer: this[K]): void {
