@@ -74,8 +74,6 @@ beforeEach(() => {
     [ACTIVITY]: { json: months(1, 3) },
     [STREAKS]: { json: { streaks: [streak(2, 4), streak(0)] } },
   };
-  Registry.put(new ApiService(), { permanent: true });
-  Registry.put(new ClientApiService(), { permanent: true });
 });
 afterEach(() => {
   Registry.reset();
@@ -87,6 +85,11 @@ function register(): GamificationService {
 }
 
 describe('GamificationService loads', () => {
+  beforeEach(() => {
+    Registry.put(new ApiService(), { permanent: true });
+    Registry.put(new ClientApiService(), { permanent: true });
+  });
+
   it('sends the three requests at once at registration and stores each answer', async () => {
     for (const path of [STATISTICS, ACTIVITY, STREAKS]) replies[path]!.delayMs = 40;
     const service = register();
