@@ -351,6 +351,23 @@ describe('token refresh', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
+  it('ends the session after the refresh is over, so the sign-out may send requests', async () => {
+    backEnd({ refresh: () => ({ status: 401, json: {} }) });
+    let ended!: () => void;
+    const sessionEnded = new Promise<void>((resolve) => (ended = resolve));
+    ApiService.onSessionExpired = async () => {
+      expect(ApiService.isRefreshingToken).toBe(false);
+      // A sign-out that clears only the access token and then asks for more.
+      await SharedPrefs.accessToken.set('');
+      await expect(client.getProfile()).rejects.toMatchObject({ status: 401 });
+      ended();
+    };
+    await expect(client.getProfile()).rejects.toMatchObject({ status: 401 });
+    await sessionEnded;
+    expect(sent('/api/auth/refresh')).toHaveLength(1);
+    expect(sent('/api/client/profile').map(bearer)).toEqual([`Bearer ${access(0)}`, undefined]);
+  });
+
   it('does not try to renew without a refresh token', async () => {
     await SharedPrefs.refreshToken.set('');
     backEnd();

@@ -93,8 +93,8 @@ interface RefreshOutcome {
 
 // One refresh for the whole app, whichever instance's request ran into the expired token.
 let refreshing: Promise<RefreshOutcome> | undefined;
-// The access token of the session whose refresh token the back end refused.
-let refusedAccessToken: string | undefined;
+// The refresh token the back end refused: never sent again.
+let refusedRefreshToken: string | undefined;
 
 function pathOf(url: string | undefined): string {
   return (url ?? '').split('?')[0] ?? '';
@@ -312,8 +312,6 @@ export class ApiService {
         if (outcome.accessToken === undefined) return answer;
         continue;
       }
-      // The back end already refused to renew this session.
-      if (sentToken === refusedAccessToken) return answer;
       const stored = SharedPrefs.accessToken.value;
       if (stored !== sentToken) {
         // Renewed while this request was on its way: repeat with the new token. Cleared: the
@@ -321,8 +319,9 @@ export class ApiService {
         if (stored === '') return answer;
         continue;
       }
-      // Without a refresh token there is nothing to renew the session with.
-      if (SharedPrefs.refreshToken.value === '') return answer;
+      // Without a refresh token, or with one already refused, the session cannot be renewed.
+      const refreshToken = SharedPrefs.refreshToken.value;
+      if (refreshToken === '' || refreshToken === refusedRefreshToken) return answer;
 
       if (retries >= MAX_AUTH_RETRIES) return answer;
       retries++;
@@ -337,26 +336,31 @@ export class ApiService {
       refreshing = this._refreshUserToken().finally(() => {
         refreshing = undefined;
       });
+      // Ended only once the refresh is over, so that what sign-out sends never waits for it.
+      void refreshing.then(async (outcome) => {
+        if (!outcome.sessionExpired) return;
+        try {
+          await ApiService.onSessionExpired();
+        } catch (error) {
+          log('ERROR: Ending the session failed', error);
+        }
+      });
     }
     return refreshing;
   }
 
   /** Renews both tokens with the stored refresh token. Never fails. */
   async _refreshUserToken(): Promise<RefreshOutcome> {
+    const refreshToken = SharedPrefs.refreshToken.value;
     try {
-      const answer = await ApiService.to.postRefreshToken(SharedPrefs.refreshToken.value);
+      const answer = await ApiService.to.postRefreshToken(refreshToken);
       await ApiService.startSession(answer.accessToken, answer.refreshToken);
       log('JWT Token refreshed');
       return { accessToken: answer.accessToken, sessionExpired: false };
     } catch (error) {
       if (error instanceof ApiError && error.status === 401) {
-        refusedAccessToken = SharedPrefs.accessToken.value;
+        refusedRefreshToken = refreshToken;
         log('Refresh token refused; the session has ended');
-        try {
-          await ApiService.onSessionExpired();
-        } catch (hookError) {
-          log('ERROR: Ending the session failed', hookError);
-        }
         return { sessionExpired: true };
       }
       return { sessionExpired: false };
