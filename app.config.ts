@@ -26,7 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: flavors[flavor].appName,
     slug: 'lesson-booking',
     version: '1.0.0',
-    orientation: 'portrait',
+    orientation: 'default',
     userInterfaceStyle: 'dark',
     scheme: `lessonbooking${flavor}`,
     android: {

@@ -13,6 +13,7 @@ import {
 import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '@/common/app_theme';
+import { DeviceUtils } from '@/common/utils/device_utils';
 
 declare const pageResult: unique symbol;
 
@@ -228,7 +229,11 @@ function screenOptions({
   route: { params: ParamList[typeof SCREEN] };
 }): NativeStackNavigationOptions {
   // Pages draw their own app bars.
-  const base: NativeStackNavigationOptions = { ...stackScreenOptions, headerShown: false };
+  const base: NativeStackNavigationOptions = {
+    ...stackScreenOptions,
+    headerShown: false,
+    orientation: DeviceUtils.screenOrientation,
+  };
   // A card, not a native modal: a native modal would cover the overlay host on iOS.
   return route.params.fullscreenDialog
     ? { ...base, animation: 'slide_from_bottom', gestureEnabled: false }
