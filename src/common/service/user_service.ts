@@ -1,10 +1,23 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { AdminApiService } from '@/admin/service/api_service';
+import { TrainerApiService } from '@/trainer/service/api_service';
+import { StatisticsService } from '@/trainer/service/statistics_service';
+import { ClientApiService } from '@/user/service/api_service';
+import { GamificationService } from '@/user/service/gamification_service';
+import { LessonService } from '@/user/service/lesson_service';
+import { TrainerService } from '@/user/service/trainer_service';
 
 import { ApiService } from './api_service';
 import { Controller } from './controller';
-import { Registry } from './registry';
+import { FCMTokenProvider } from './notification_service';
+import { Registry, type ServiceType } from './registry';
 import { SharedPrefs, type StoredValue } from './shared_prefs';
+import { SportFilterService } from './sport_filter_service';
+import { SynchronizationService } from './synchronization_service';
 import { UserType } from './user_type';
+import { ApiError } from '../model/api_error';
+import { Client } from '../model/client';
 import { Country } from '../model/codebook/country';
 import { Gender } from '../model/codebook/gender';
 import { Language } from '../model/codebook/language';
@@ -12,6 +25,15 @@ import { Place } from '../model/codebook/place';
 import { Sport } from '../model/codebook/sport';
 import { VAT } from '../model/codebook/vat';
 import { asRecord, readList, type JsonObject } from '../model/json';
+import { LoginRequestDTO } from '../model/login_request_dto';
+import { Trainer } from '../model/trainer';
+import { UserState, type User } from '../model/user';
+import { facebookSignIn, type FacebookSignIn } from '../platform/facebook_sign_in';
+import { googleSignIn, type GoogleAccount, type GoogleSignIn } from '../platform/google_sign_in';
+import { keyValueStore } from '../platform/key_value_store';
+import { SignInPlatformError } from '../platform/sign_in_platform';
+import { DialogAction, DialogUtils } from '../utils/dialog_utils';
+import { tr } from '../utils/i18n';
 import { log } from '../utils/logger';
 
 export { UserType } from './user_type';
@@ -87,6 +109,44 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
   }),
 ];
 
+/** The identity provider of a sign-in; its member name travels as "tokenIssuer". */
+export enum LoginType {
+  google = 'google',
+  facebook = 'facebook',
+}
+
+/** A service that keeps data of the signed-in user, emptied at sign-out. */
+export interface HoldsUserState {
+  clearUserState(): void;
+}
+
+function holdsUserState(service: unknown): service is HoldsUserState {
+  return typeof (service as Partial<HoldsUserState> | undefined)?.clearUserState === 'function';
+}
+
+/**
+ * The services whose data belongs to the signed-in user. Registered ones are emptied at
+ * sign-out, so the next account on the phone starts clean. A function, so that an import
+ * cycle can never leave a type out.
+ */
+export function userStateHolders(): ServiceType<unknown>[] {
+  return [
+    TrainerService,
+    LessonService,
+    GamificationService,
+    StatisticsService,
+    SportFilterService,
+    // The trainer's templates and events.
+    SynchronizationService,
+  ];
+}
+
+// The push token registered for a user is kept under this prefix and the user's id.
+const FCM_TOKEN_KEY_PREFIX = SharedPrefs.fcmTokenKey(0).slice(0, -1);
+
+/** Start-up's reload after a sign-out; start-up sets it, and until then it reloads the lists. */
+export type ReloadServices = () => Promise<void>;
+
 /**
  * Who uses the app: the build's user type, the signed-in user, the client's credit and the
  * cached code lists.
@@ -99,6 +159,21 @@ export class UserService extends Controller {
   /** Unset until start-up copies in the build's user type. */
   userType?: UserType;
 
+  /** The signed-in user; the app root follows it. */
+  user?: User = undefined;
+  /** The client's credit in crowns. */
+  credit?: number = undefined;
+  userState: UserState = UserState.ok;
+
+  /** The Google sign-in handle, made by the first Google sign-in. */
+  googleSignIn?: GoogleSignIn;
+
+  /** What `logout` awaits last; start-up hands in its `reloadServices`. */
+  static reloadServices: ReloadServices = () => UserService.to.initCodebooks();
+
+  // Bumped by every sign-out: answers for the session that ended are dropped.
+  private session = 0;
+
   countries: Country[] = [];
   languages: Language[] = [];
   sports: Sport[] = [];
@@ -106,9 +181,18 @@ export class UserService extends Controller {
   genders: Gender[] = [];
   vats: VAT[] = [];
 
-  constructor() {
+  constructor(
+    private readonly google: GoogleSignIn = googleSignIn,
+    private readonly facebook: FacebookSignIn = facebookSignIn,
+  ) {
     super();
-    makeObservable<UserService, 'setCodebook'>(this, {
+    makeObservable<UserService, 'setCodebook' | 'setUserState' | 'setUser' | 'setCredit'>(this, {
+      user: observableRef,
+      credit: observable,
+      userState: observable,
+      setUserState: action,
+      setUser: action,
+      setCredit: action,
       countries: observableRef,
       languages: observableRef,
       sports: observableRef,
@@ -117,6 +201,313 @@ export class UserService extends Controller {
       vats: observableRef,
       setCodebook: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const previous = {
+      startSession: ApiService.startSession,
+      onSessionExpired: ApiService.onSessionExpired,
+      currentUserId: ApiService.currentUserId,
+    };
+    ApiService.startSession = (accessToken, refreshToken) =>
+      this.startSession(accessToken, refreshToken);
+    // Not awaited: the refresh that ran into the refusal must end before the sign-out's own
+    // requests go out.
+    ApiService.onSessionExpired = () => {
+      this.logout().catch((error: unknown) => log('ERROR: Sign-out failed', error));
+    };
+    ApiService.currentUserId = () => this.user?.id;
+    this.addDisposer(() => Object.assign(ApiService, previous));
+  }
+
+  /** A non-empty access token is stored. */
+  get isAccessToken(): boolean {
+    return SharedPrefs.accessToken.value !== '';
+  }
+
+  get isUserLoggedIn(): boolean {
+    return this.isAccessToken && this.user !== undefined;
+  }
+
+  /** False only for a trainer whose profile waits for verification. */
+  checkIfTrainerVerified(): boolean {
+    if (this.userType !== UserType.trainer) return true;
+    return !(this.user instanceof Trainer && this.user.verified === false);
+  }
+
+  // Sign-in
+
+  /** Exchanges the provider's token for the back end's tokens, then loads the profile. */
+  async login(type: LoginType, providerToken: string): Promise<User | undefined> {
+    const userType = this.userType;
+    if (userType === undefined) {
+      this.setUserState(UserState.ok);
+      return undefined;
+    }
+    this.setUserState(UserState.loggingIn);
+    const session = this.session;
+    try {
+      const tokens = await ApiService.to.postLogin(
+        new LoginRequestDTO(type, providerToken, userType),
+      );
+      // Signed out meanwhile: these tokens must not sign the phone in again.
+      if (session !== this.session) return undefined;
+      await this.startSession(tokens.accessToken, tokens.refreshToken);
+      return await this.fetchProfileAndRelatedData();
+    } finally {
+      this.setUserState(UserState.ok);
+    }
+  }
+
+  /**
+   * Signs in with a Google account: nothing when the user closes the chooser; the
+   * no-connection `ApiError` without a network.
+   */
+  async signInWithGoogle(): Promise<User | undefined> {
+    if (this.googleSignIn) {
+      await this.googleSignIn.signOut();
+    } else {
+      this.google.configure();
+      this.googleSignIn = this.google;
+    }
+    const handle = this.googleSignIn;
+
+    const account = handle.currentAccount() ?? (await this.silentGoogleAccount(handle));
+    let chosen: GoogleAccount | undefined = account;
+    if (!chosen) {
+      try {
+        chosen = await handle.signIn();
+      } catch (error) {
+        log('Google login failed: ', error);
+        if (error instanceof SignInPlatformError && error.code === 'network_error') {
+          throw new ApiError(-2, tr('api_error_no_connection_message'));
+        }
+        throw error;
+      }
+    }
+    if (!chosen) return undefined;
+
+    const idToken = await handle.idToken();
+    let user: User | undefined;
+    if (idToken) {
+      try {
+        user = await this.login(LoginType.google, idToken);
+      } catch (error) {
+        log('Google server login failed: ', error);
+        throw error;
+      }
+    }
+    if (!user) await this.quietly('Google disconnect', () => handle.disconnect());
+    return user;
+  }
+
+  // An account the user chose before, without asking. A failure here only means there is
+  // none: the chooser then reports what is wrong.
+  private async silentGoogleAccount(handle: GoogleSignIn): Promise<GoogleAccount | undefined> {
+    try {
+      return await handle.signInSilently();
+    } catch (error) {
+      log('Google silent login failed: ', error);
+      return undefined;
+    }
+  }
+
+  /** Signs in with Facebook; nothing when the log-in does not succeed. */
+  async signInWithFacebook(): Promise<User | undefined> {
+    const facebook = this.facebook;
+    await facebook.logOut();
+    let token = await facebook.currentAccessToken();
+    if (!token) {
+      const result = await facebook.logIn();
+      if (result.status !== 'success' || !result.accessToken) {
+        log(`FB login failed: ${result.status} -> ${result.message ?? ''}`);
+        return undefined;
+      }
+      token = result.accessToken;
+    }
+    const user = await this.login(LoginType.facebook, token);
+    if (!user) await this.quietly('Facebook log-out', () => facebook.logOut());
+    return user;
+  }
+
+  /** Stores both tokens (sign-in and token refresh). */
+  async startSession(accessToken: string, refreshToken: string): Promise<void> {
+    await Promise.all([
+      SharedPrefs.accessToken.set(accessToken),
+      SharedPrefs.refreshToken.set(refreshToken),
+    ]);
+  }
+
+  /**
+   * At start: with a stored token the profile loads in the background, without one the user
+   * is signed out. Answers whether a user is set now.
+   */
+  syncUser(): boolean {
+    if (this.isAccessToken) {
+      this.fetchProfileAndRelatedData().catch((error: unknown) => {
+        if (error instanceof ApiError) log(`Sync user failed: ${error.errorMessage}`);
+        else log('Sync user failed. ', error);
+      });
+      this.setUserState(UserState.ok);
+    } else {
+      this.logout().catch((error: unknown) => log('ERROR: Sign-out failed', error));
+    }
+    return this.user !== undefined;
+  }
+
+  /**
+   * Loads the profile of the user type; for a client also the trainer catalogue and the
+   * credit, and then registers the push token. Fails like the profile request.
+   */
+  async fetchProfileAndRelatedData(): Promise<User | undefined> {
+    const userType = this.userType;
+    if (userType === undefined) return undefined;
+    const session = this.session;
+    if (userType === UserType.client) {
+      const trainers = Registry.maybeFind(TrainerService);
+      if (trainers) this.startWithoutWaiting('Trainer list', () => trainers.fetchTrainerList());
+      this.startWithoutWaiting('Downloading credit', () => this.fetchClientCredit());
+    }
+    let profile: User;
+    try {
+      profile = await this.fetchProfile(userType);
+    } finally {
+      this.setUserState(UserState.ok);
+    }
+    // Signed out while the answer was on its way: it belongs to nobody now.
+    if (session !== this.session) return undefined;
+    this.setUser(profile);
+    this.startWithoutWaiting('Push token registration', () => FCMTokenProvider.syncFirebaseToken());
+    return profile;
+  }
+
+  private fetchProfile(userType: UserType): Promise<User> {
+    switch (userType) {
+      case UserType.client:
+        return ClientApiService.to.getProfile();
+      case UserType.trainer:
+        return TrainerApiService.to.getProfile();
+      case UserType.admin:
+        return AdminApiService.to.getProfile();
+    }
+  }
+
+  /** Reloads a client's credit; fails like the credit request. */
+  async fetchClientCredit(): Promise<void> {
+    if (this.userType !== UserType.client) return;
+    const session = this.session;
+    const answer = await ClientApiService.to.getCredit();
+    if (session === this.session) this.setCredit(answer.credit);
+  }
+
+  /** Sends the edited profile; answers the stored user, or nothing for an administrator. */
+  async updateProfile(user: User): Promise<User | undefined> {
+    if (this.userType === undefined) return undefined;
+    this.setUserState(UserState.loggingIn);
+    try {
+      const session = this.session;
+      let updated: User;
+      if (user instanceof Trainer) updated = await TrainerApiService.to.updateProfile(user);
+      else if (user instanceof Client) updated = await ClientApiService.to.updateProfile(user);
+      else return undefined;
+      if (session !== this.session) return undefined;
+      this.setUser(updated);
+      return updated;
+    } finally {
+      this.setUserState(UserState.ok);
+    }
+  }
+
+  /**
+   * Signs out: closes the page controllers, forgets the user, the tokens, the registered
+   * push token and every service's data of this user, then reloads the code lists.
+   */
+  async logout(): Promise<void> {
+    this.session++;
+    Registry.deleteNonPermanent();
+    const tokensCleared = Promise.all([
+      SharedPrefs.accessToken.set(''),
+      SharedPrefs.refreshToken.set(''),
+    ]);
+    runInAction(() => {
+      this.setUser(undefined);
+      this.setCredit(undefined);
+      for (const type of userStateHolders()) {
+        const service = Registry.maybeFind(type);
+        if (holdsUserState(service)) {
+          try {
+            service.clearUserState();
+          } catch (error) {
+            log(`ERROR: Clearing ${type.name} failed`, error);
+          }
+        }
+      }
+    });
+    await this.quietly('Clearing the tokens', () => tokensCleared);
+    await this.quietly('Removing the push token', () => this.removeStoredPushTokens());
+    await UserService.reloadServices();
+  }
+
+  // Whoever was signed in, also when the profile never arrived in this run.
+  private async removeStoredPushTokens(): Promise<void> {
+    const keys = keyValueStore.keys().filter((key) => key.startsWith(FCM_TOKEN_KEY_PREFIX));
+    await Promise.all(keys.map((key) => keyValueStore.remove(key)));
+  }
+
+  // Account deletion
+
+  /** The first of the two questions before an account is deleted. */
+  showAccountDeletionConfirmationDialog(onDelete: () => void | Promise<void>): Promise<void> {
+    return DialogUtils.showDialog(
+      [
+        new DialogAction({ title: tr('keep_account_action') }),
+        new DialogAction({
+          title: tr('delete_account'),
+          isDestructive: true,
+          onPressed: () => this.showAccountDeletionDialog(onDelete),
+        }),
+      ],
+      tr('delete_account_question'),
+    );
+  }
+
+  /** The last question; "delete_account" runs `onDelete`. */
+  showAccountDeletionDialog(onDelete: () => void | Promise<void>): Promise<void> {
+    return DialogUtils.showDialog(
+      [
+        new DialogAction({ title: tr('keep_account_action') }),
+        new DialogAction({ title: tr('delete_account'), isDestructive: true, onPressed: onDelete }),
+      ],
+      tr('delete_account_confirmation_question'),
+    );
+  }
+
+  private setUserState(state: UserState): void {
+    this.userState = state;
+  }
+
+  private setUser(user: User | undefined): void {
+    this.user = user;
+  }
+
+  private setCredit(credit: number | undefined): void {
+    this.credit = credit;
+  }
+
+  private startWithoutWaiting(what: string, run: () => Promise<unknown>): void {
+    run().catch((error: unknown) => {
+      if (error instanceof ApiError) log(`ERROR: ${what} failed: ${error.errorMessage}`);
+      else log(`ERROR: ${what} failed.`, error);
+    });
+  }
+
+  private async quietly(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      log(`ERROR: ${what} failed`, error);
+    }
   }
 
   // Code lists
