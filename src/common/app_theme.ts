@@ -1,6 +1,6 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ButtonStyles, type ButtonStyle } from './styles/button_styles';
 
@@ -15,7 +15,9 @@ export function withAlpha(color: number, alpha: number): string {
   return argb(((alpha & 0xff) * 0x1000000 + (color & 0xffffff)) >>> 0);
 }
 
-export const FONT_FAMILY = 'Inter';
+// No font file ships with the app: phones fall back to their system font by themselves, a
+// browser needs a generic family or it falls back to a serif one.
+export const FONT_FAMILY = Platform.OS === 'web' ? 'Inter, system-ui, sans-serif' : 'Inter';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
