@@ -27,7 +27,7 @@ import { JsonReadError } from '../model/json_read_error';
 import { Trainer } from '../model/trainer';
 import { UserState } from '../model/user';
 import { keyValueStore } from '../platform/key_value_store';
-import { SignInPlatformError } from '../platform/sign_in_platform';
+import { SignInPlatformError, SignInUnavailableError } from '../platform/sign_in_platform';
 import { DialogUtils, type DialogAction } from '../utils/dialog_utils';
 import { Logger } from '../utils/logger';
 
@@ -312,6 +312,31 @@ describe('Facebook sign-in', () => {
     expect(server.requests).toHaveLength(0);
     expect(logLines.some((logged) => logged.startsWith(line))).toBe(true);
     expect(SharedPrefs.accessToken.value).toBe('');
+  });
+});
+
+describe('browser build', () => {
+  // Jest resolves the phone adapters; the browser build gets these.
+  const web = {
+    google: jest.requireActual<typeof import('../platform/google_sign_in')>(
+      '../platform/google_sign_in.ts',
+    ).googleSignIn,
+    facebook: jest.requireActual<typeof import('../platform/facebook_sign_in')>(
+      '../platform/facebook_sign_in.ts',
+    ).facebookSignIn,
+  };
+
+  it.each([
+    ['Google', (s: UserService) => s.signInWithGoogle()],
+    ['Facebook', (s: UserService) => s.signInWithFacebook()],
+  ])('%s sign-in fails as not available and sends nothing', async (provider, signIn) => {
+    Registry.delete(UserService);
+    const browser = Registry.put(new UserService(web.google, web.facebook), { permanent: true });
+    browser.userType = UserType.client;
+    const error = await failureOf(signIn(browser));
+    expect(error).toBeInstanceOf(SignInUnavailableError);
+    expect((error as Error).message).toBe(`Signing in with ${provider} is not available here.`);
+    expect(server.requests).toHaveLength(0);
   });
 });
 
