@@ -101,3 +101,17 @@ it('passes failures on and keeps the loaded lists', async () => {
   expect(service.templates).toHaveLength(2);
   expect(service.events).toEqual([event(7)]);
 });
+
+it("empties a trainer's templates and events at sign-out and drops answers still on their way", async () => {
+  registerTrainerApi();
+  await service.loadTemplatesAndEvents();
+  let answer: (value: EventsResponse) => void = () => {};
+  trainerApi.getEventTemplates.mockImplementationOnce(
+    () => new Promise<EventsResponse>((resolve) => (answer = resolve)),
+  );
+  const late = service.loadEvents();
+  service.clearUserState();
+  answer(new EventsResponse([event(8)]));
+  await late;
+  expect([service.templates, service.events]).toEqual([[], []]);
+});

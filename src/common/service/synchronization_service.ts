@@ -50,6 +50,8 @@ export class SynchronizationService extends Controller {
 
   templates: TrainingLessonTemplate[] = [];
   private readonly eventList = observable.box<Event[]>([], { deep: false });
+  // Bumped at sign-out, so an answer for the previous account is dropped on arrival.
+  private generation = 0;
 
   /** Observable: the trainer's events. */
   get events(): Event[] {
@@ -76,16 +78,25 @@ export class SynchronizationService extends Controller {
 
   /** Trainer side only: the trainer endpoint set exists only for trainers. */
   async loadTemplates(): Promise<TrainingLessonTemplate[]> {
+    const generation = this.generation;
     const templates = await TrainerApiService.to.getTemplates();
-    this.templates = templates;
+    if (generation === this.generation) this.templates = templates;
     return templates;
   }
 
   async loadEvents(): Promise<Event[]> {
+    const generation = this.generation;
     // The trainer endpoint set is registered exactly for the trainer user type.
     const trainerApi = Registry.maybeFind(TrainerApiService);
     const events = trainerApi ? (await trainerApi.getEventTemplates()).items : [];
-    runInAction(() => this.eventList.set(events));
+    if (generation === this.generation) runInAction(() => this.eventList.set(events));
     return events;
+  }
+
+  /** Sign-out: the trainer's templates and events belong to that account. */
+  clearUserState(): void {
+    this.generation++;
+    this.templates = [];
+    runInAction(() => this.eventList.set([]));
   }
 }
