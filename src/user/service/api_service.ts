@@ -200,15 +200,10 @@ export class ClientApiService extends ApiService {
   }
 
   async getGamificationActivity(): Promise<GamificationActivity[]> {
-    try {
-      return await this.call({ method: 'GET', path: '/api/gamification/activity' }, (body) => {
-        log(`Gamification activity: ${JSON.stringify(body)}`);
-        return readArray(asRecord(GamificationActivity.fromJson), 'GamificationActivity')(body);
-      });
-    } catch (error) {
-      log('xxx:', error);
-      throw error;
-    }
+    return this.call({ method: 'GET', path: '/api/gamification/activity' }, (body) => {
+      log(`Gamification activity: ${JSON.stringify(body)}`);
+      return readArray(asRecord(GamificationActivity.fromJson), 'GamificationActivity')(body);
+    });
   }
 
   async getGamificationStreaks(): Promise<GamificationStreaksResponse> {
