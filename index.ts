@@ -1,6 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import Constants from 'expo-constants';
 
+import { pushMessaging } from './src/common/platform/push_messaging';
+import { backgroundMessageHandler } from './src/common/service/notification_service';
+
+// Messages that arrive while the app is closed start this file without any view; the
+// handler must be known before anything else runs.
+pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler);
+
 // The flavour is fixed when the app is built (APP_FLAVOR, read in app.config.ts).
 if (Constants.expoConfig?.extra?.flavor === 'trainer') {
   require('./src/main_trainer').main();

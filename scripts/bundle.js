@@ -15,7 +15,14 @@ for (const flavor of flavors) {
       ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
       {
         stdio: 'inherit',
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_FLAVOR: flavor },
+        env: {
+          // The web builds are previews served by the local stand-in back end.
+          ...(platform === 'web' ? { SERVER_INSTANCE: 'dev' } : {}),
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          APP_FLAVOR: flavor,
+        },
       },
     );
     if (result.status !== 0) {

@@ -1,12 +1,27 @@
-import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 
-import { AppRoot } from '@/common/app_root';
-import { StartScreen } from '@/common/pages/start_screen';
+import { AppController } from './common/app_controller';
+import { startApp } from './common/app_root';
+import { AppHome } from './common/pages/app_home';
+import { Registry } from './common/service/registry';
+import { DeviceUtils } from './common/utils/device_utils';
+import { NavHost } from './common/utils/navigation';
+import { Flavor } from './flavour_config';
+import { MainTabPage } from './user/pages/main_tab_page';
 
-function ClientApp() {
-  return <AppRoot page={StartScreen} props={{ flavor: 'client' as const }} />;
+export class ClientAppController extends AppController {
+  static get to(): ClientAppController {
+    return Registry.find(ClientAppController);
+  }
+}
+
+export function ClientApp() {
+  // Registered before the first frame, so its ready call follows that frame.
+  useState(() => Registry.put(new ClientAppController(), { permanent: true }));
+  DeviceUtils.setScreenOrientation();
+  return <NavHost page={AppHome} props={{ home: MainTabPage }} />;
 }
 
 export function main(): void {
-  registerRootComponent(ClientApp);
+  startApp(Flavor.client, ClientApp);
 }

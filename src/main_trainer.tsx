@@ -1,12 +1,27 @@
-import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 
-import { AppRoot } from '@/common/app_root';
-import { StartScreen } from '@/common/pages/start_screen';
+import { AppController } from './common/app_controller';
+import { startApp } from './common/app_root';
+import { AppHome } from './common/pages/app_home';
+import { Registry } from './common/service/registry';
+import { DeviceUtils } from './common/utils/device_utils';
+import { NavHost } from './common/utils/navigation';
+import { Flavor } from './flavour_config';
+import { MainTabPage } from './trainer/pages/main_tab_page';
 
-function TrainerApp() {
-  return <AppRoot page={StartScreen} props={{ flavor: 'trainer' as const }} />;
+export class TrainerAppController extends AppController {
+  static get to(): TrainerAppController {
+    return Registry.find(TrainerAppController);
+  }
+}
+
+export function TrainerApp() {
+  // Registered before the first frame, so its ready call follows that frame.
+  useState(() => Registry.put(new TrainerAppController(), { permanent: true }));
+  DeviceUtils.setScreenOrientation();
+  return <NavHost page={AppHome} props={{ home: MainTabPage }} />;
 }
 
 export function main(): void {
-  registerRootComponent(TrainerApp);
+  startApp(Flavor.trainer, TrainerApp);
 }

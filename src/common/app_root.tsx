@@ -1,35 +1,28 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { keyValueStore } from './platform/key_value_store';
-import { DeviceUtils } from './utils/device_utils';
-import { initI18n } from './utils/i18n';
-import { log } from './utils/logger';
-import { NavHost, type Page } from './utils/navigation';
+import type { Flavor } from '../flavour_config';
+import { reportUnhandled, startUp } from './start_up';
 import { OverlayHost } from './utils/overlays/overlay_host';
 
-async function prepare(): Promise<void> {
-  await keyValueStore.load();
-  await initI18n(DeviceUtils.getDeviceLanguageCode());
-}
-
-/** Waits for the stored values and the translations, then shows the first page. */
-function WhenReady({ children }: { children: ReactNode }) {
+/** Shows the flavour's app once start-up is through; a failed start-up shows nothing. */
+function Root({ started, App }: { started: Promise<void>; App: ComponentType }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    prepare()
-      .catch((error) => log('ERROR: Start-up failed', error))
-      .finally(() => setReady(true));
-  }, []);
-  return ready ? children : null;
+    started.then(() => setReady(true), reportUnhandled);
+  }, [started]);
+  if (!ready) return null;
+  return (
+    <OverlayHost>
+      <StatusBar style="light" />
+      <App />
+    </OverlayHost>
+  );
 }
 
-/** The root of both flavours: the overlay host around the one navigator. */
-export function AppRoot<P extends object>({ page, props }: { page: Page<P, unknown>; props: P }) {
-  return (
-    <WhenReady>
-      <OverlayHost>
-        <NavHost<P> page={page} props={props as never} />
-      </OverlayHost>
-    </WhenReady>
-  );
+/** The entry of both flavours: start-up runs while the platform brings up the first view. */
+export function startApp(flavor: Flavor, App: ComponentType): void {
+  const started = startUp(flavor);
+  registerRootComponent(() => <Root started={started} App={App} />);
 }

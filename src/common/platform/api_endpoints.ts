@@ -1,9 +1,16 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { ServerInstance } from '../service/server_instance';
 
-// The local stand-in back end of development and the end-to-end tests.
-const DEFAULT_DEV_BASE_URL = 'http://127.0.0.1:8787';
+// The local stand-in back end of development. A web build is served by that back end itself,
+// so there it is the page's own origin, whatever port it listens on.
+function defaultDevBaseUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8787';
+}
 
 function extra(): Record<string, unknown> {
   return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -29,6 +36,6 @@ export function configuredBaseUrl(instance: ServerInstance): string | undefined 
     case ServerInstance.test:
       return text(extra().apiBaseUrlTest);
     case ServerInstance.dev:
-      return text(extra().apiBaseUrlDev) ?? DEFAULT_DEV_BASE_URL;
+      return text(extra().apiBaseUrlDev) ?? defaultDevBaseUrl();
   }
 }

@@ -1,0 +1,40 @@
+import { AppState } from 'react-native';
+
+import { AppController } from './app_controller';
+import { Registry } from './service/registry';
+import { UserService } from './service/user_service';
+import { VersionService } from './service/version_service';
+
+class TestAppController extends AppController {}
+
+describe('AppController', () => {
+  let resume: (state: string) => void = () => {};
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Registry.reset();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      resume = listener as (state: string) => void;
+      return { remove: () => {} } as never;
+    });
+    Registry.put(new VersionService(), { permanent: true });
+    Registry.put(new UserService(), { permanent: true });
+  });
+
+  afterEach(() => {
+    Registry.reset();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('checks the version after the first frame and on every resume, syncs the user once', () => {
+    const checkVersion = jest.spyOn(VersionService.prototype, 'checkVersion').mockResolvedValue();
+    const syncUser = jest.spyOn(UserService.prototype, 'syncUser').mockReturnValue(false);
+    Registry.put(new TestAppController(), { permanent: true });
+    expect(checkVersion).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect([checkVersion.mock.calls.length, syncUser.mock.calls.length]).toEqual([1, 1]);
+    for (const state of ['background', 'active', 'inactive', 'active']) resume(state);
+    expect([checkVersion.mock.calls.length, syncUser.mock.calls.length]).toEqual([3, 1]);
+  });
+});

@@ -1,0 +1,27 @@
+import { Controller } from './service/controller';
+import { UserService } from './service/user_service';
+import { VersionService } from './service/version_service';
+import { log } from './utils/logger';
+
+/**
+ * Follows the app's lifecycle: the version check once the first frame is up and on every
+ * return to the foreground, the profile sync once per run.
+ */
+export abstract class AppController extends Controller {
+  get isAccessToken(): boolean {
+    return UserService.to.isAccessToken;
+  }
+
+  override onReady(): void {
+    this.checkVersion();
+    UserService.to.syncUser();
+  }
+
+  override onResumed(): void {
+    this.checkVersion();
+  }
+
+  private checkVersion(): void {
+    VersionService.to.checkVersion().catch((error: unknown) => log('ERROR: Version check', error));
+  }
+}

@@ -1,0 +1,79 @@
+import { act, render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Text } from 'react-native';
+
+import { AppHome } from './app_home';
+import { clientSample } from '../../../jest/record_samples';
+import { Client } from '../model/client';
+import { ApiService } from '../service/api_service';
+import { Registry } from '../service/registry';
+import { ServerInstance } from '../service/server_instance';
+import { SharedPrefs } from '../service/shared_prefs';
+import { UserService } from '../service/user_service';
+import { VersionService } from '../service/version_service';
+import { Logger } from '../utils/logger';
+
+function Home() {
+  return <Text testID="home">home</Text>;
+}
+
+let users: UserService;
+let versions: VersionService;
+let api: ApiService;
+
+beforeEach(async () => {
+  Registry.reset();
+  Logger.setSink(() => {});
+  api = Registry.put(new ApiService(), { permanent: true });
+  versions = Registry.put(new VersionService(), { permanent: true });
+  users = Registry.put(new UserService(), { permanent: true });
+  await SharedPrefs.accessToken.set('');
+});
+
+afterEach(() => {
+  Registry.reset();
+  Logger.resetSink();
+});
+
+const client = () => Client.fromJson(clientSample);
+
+describe('the first page', () => {
+  it.each([
+    ['nothing stored', false, '', false, 'login-page'],
+    ['a stored token and no profile yet', false, 'token', false, 'home'],
+    ['a signed-in user', false, 'token', true, 'home'],
+    ['a user whose token is gone', false, '', true, 'home'],
+    ['a forced update, signed out', true, '', false, 'forced-version-page'],
+    ['a forced update, signed in', true, 'token', true, 'forced-version-page'],
+  ])('with %s shows the page %#', async (_case, forced, token, signedIn, expected) => {
+    await SharedPrefs.accessToken.set(token);
+    runInAction(() => {
+      versions.forcedUpdate = forced;
+      users.user = signedIn ? client() : undefined;
+    });
+    const screen = render(<AppHome home={Home} />);
+    expect(screen.getByTestId(expected)).toBeTruthy();
+  });
+
+  it('changes with the user and the forced-update flag', () => {
+    const screen = render(<AppHome home={Home} />);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    act(() => runInAction(() => (users.user = client())));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    act(() => runInAction(() => (versions.forcedUpdate = true)));
+    expect(screen.getByTestId('forced-version-page')).toBeTruthy();
+    act(() => runInAction(() => (versions.forcedUpdate = false)));
+    act(() => runInAction(() => (users.user = undefined)));
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+
+  it.each([
+    [ServerInstance.prod, null],
+    [ServerInstance.test, 'TEST'],
+    [ServerInstance.dev, 'DEV'],
+  ])('against %s the corner banner reads %p', (instance, label) => {
+    api.serverInstance = instance;
+    const screen = render(<AppHome home={Home} />);
+    expect(screen.queryByText(/^(DEV|TEST)$/)?.props.children ?? null).toBe(label);
+  });
+});

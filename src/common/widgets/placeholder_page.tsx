@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a page that is not built yet, so the app's roads can be followed. */
+export function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <Text style={styles.text}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0C0B23' },
+  text: { color: '#FFFFFF', fontSize: 20 },
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ServerInstance } from '../service/server_instance';
+
+const LABELS: Partial<Record<ServerInstance, string>> = {
+  [ServerInstance.test]: 'TEST',
+  [ServerInstance.dev]: 'DEV',
+};
+
+/** A corner ribbon over the home naming a server that is not production. */
+export function ServerInstanceBanner({
+  instance,
+  children,
+}: {
+  instance: ServerInstance;
+  children: ReactNode;
+}) {
+  const label = LABELS[instance];
+  return (
+    <View style={styles.fill}>
+      {children}
+      {label !== undefined && (
+        <View pointerEvents="none" style={styles.ribbon} testID="server-instance-banner">
+          <Text style={styles.text}>{label}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ribbon: {
+    position: 'absolute',
+    top: 14,
+    right: -32,
+    width: 120,
+    paddingVertical: 2,
+    alignItems: 'center',
+    backgroundColor: '#B71C1CA0',
+    transform: [{ rotate: '45deg' }],
+  },
+  text: { color: '#FFFFFF', fontSize: 10.2, fontWeight: '900', lineHeight: 10.2 },
+});
