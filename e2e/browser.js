@@ -39,17 +39,35 @@ async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** Opens a phone-sized page that records console errors and uncaught page errors. */
-async function openPage(browser, url) {
+/**
+ * Opens a phone-sized page. `errors` collects console errors and uncaught page errors;
+ * answers of 400 and above go to `failedRequests` instead (the browser also logs each of those
+ * as a console error, which is left out of `errors`). `sessionStorage` entries are in place
+ * before the app's first script runs.
+ */
+async function openPage(browser, url, { sessionStorage: entries } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (entries) {
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) sessionStorage.setItem(key, value);
+    }, entries);
+  }
   const page = await context.newPage();
   const errors = [];
+  const failedRequests = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    if (message.text().startsWith('Failed to load resource')) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      failedRequests.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    }
+  });
   await page.goto(url);
-  return { page, context, errors };
+  return { page, context, errors, failedRequests };
 }
 
 module.exports = { findChromium, launchBrowser, openPage };

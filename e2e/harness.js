@@ -22,7 +22,7 @@ async function startApp(flavor) {
   return {
     backend,
     browser,
-    open: (pathname = '/') => openPage(browser, `${backend.url}${pathname}`),
+    open: (pathname = '/', options) => openPage(browser, `${backend.url}${pathname}`, options),
     async stop() {
       await browser.close();
       await backend.close();

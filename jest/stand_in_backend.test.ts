@@ -1,4 +1,4 @@
-// The stand-in back end's sign-in, profiles and code lists, read through the app's own client.
+// The stand-in back end's answers, read through the app's own client.
 import { Client } from '@/common/model/client';
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Trainer } from '@/common/model/trainer';
@@ -110,5 +110,31 @@ describe('stand-in back end: sign-in and code lists', () => {
       expect(list.length).toBeGreaterThan(1);
     }
     expect(places[0]!.country?.code).toBe('CZ');
+  });
+});
+
+describe('stand-in back end: what start-up asks for', () => {
+  it('answers the version check, the catalogue and a client’s credit, trainers and statistics', async () => {
+    const api = Registry.put(new ApiService());
+    const client = Registry.put(new ClientApiService());
+    await signIn('client');
+    const [version, trainers, credit, myTrainers, statistics, activity, streaks] =
+      await Promise.all([
+        api.checkVersion(),
+        api.getTrainerList(),
+        client.getCredit(),
+        client.getMyTrainers(),
+        client.getGamificationStatistics(),
+        client.getGamificationActivity(),
+        client.getGamificationStreaks(),
+      ]);
+    expect(version.forced).toBe(false);
+    expect(trainers.map((t) => t.surname)).toEqual(['Černá', 'Svoboda']);
+    expect(trainers[0]!.placeId).toBe(1);
+    expect(credit.credit).toBe(500);
+    expect(myTrainers.items.map((t) => t.id)).toEqual([11]);
+    expect(statistics.totalLessons).toBe(14);
+    expect(activity).toHaveLength(2);
+    expect(streaks.streaks[0]!.sport?.name).toBe('Tennis');
   });
 });

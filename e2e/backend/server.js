@@ -95,11 +95,13 @@ function serveStatic(webRoot, pathname, res) {
 
 /**
  * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one.
- * Resolves with `{ url, data, close }`.
+ * Resolves with `{ url, data, requests, close }`.
  */
 function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } = {}) {
   const data = createSampleData();
   const router = createRouter();
+  // What the app asked for, "GET /api/client/profile 200", for tests to look at.
+  const requests = [];
   for (const routes of ROUTE_MODULES) routes.register(router, data);
 
   const server = http.createServer(async (req, res) => {
@@ -133,12 +135,12 @@ function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } 
           body,
           data,
         });
-        log(`${req.method} ${url.pathname} -> ${answer?.status ?? 200}`);
-        if (answer && typeof answer === 'object' && 'status' in answer && 'json' in answer) {
-          send(res, answer.status, answer.json);
-        } else {
-          send(res, 200, answer);
-        }
+        const isAnswer =
+          answer && typeof answer === 'object' && 'status' in answer && 'json' in answer;
+        const status = isAnswer ? answer.status : 200;
+        requests.push(`${req.method} ${url.pathname} ${status}`);
+        log(`${req.method} ${url.pathname} -> ${status}`);
+        send(res, status, isAnswer ? answer.json : answer);
         return;
       }
       if (!webRoot) {
@@ -158,6 +160,7 @@ function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } 
       resolve({
         url: `http://${host}:${address.port}`,
         data,
+        requests,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

@@ -3,9 +3,25 @@ const { after, before, describe, it } = require('node:test');
 
 const { screenshot, startApp } = require('../harness');
 
-for (const [flavor, text] of [
-  ['client', 'Client app'],
-  ['trainer', 'Trainer app'],
+async function waitUntil(condition, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${condition}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Opens the app in a tab whose sessionStorage already holds a signed-in pair of tokens. */
+async function openSignedIn(app, role) {
+  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens(role);
+  return app.open('/', {
+    sessionStorage: { tokenKey: accessToken, refreshTokenKey: refreshToken },
+  });
+}
+
+for (const [flavor, home] of [
+  ['client', 'client-home'],
+  ['trainer', 'trainer-home'],
 ]) {
   describe(`${flavor} web build`, () => {
     let app;
@@ -14,12 +30,28 @@ for (const [flavor, text] of [
     });
     after(() => app?.stop());
 
-    it('renders its first screen with no error in the console', async () => {
-      const { page, errors } = await app.open();
-      await page.getByTestId('start-screen').waitFor({ timeout: 30_000 });
-      assert.equal(await page.getByText(text, { exact: true }).count(), 1);
-      await screenshot(page, `${flavor}-first-screen`);
+    it('starts signed out on the sign-in page with the development banner', async () => {
+      const { page, errors, failedRequests } = await app.open();
+      await page.getByTestId('login-page').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('server-instance-banner').textContent(), 'DEV');
+      assert.equal(await page.getByTestId(home).count(), 0);
+      await screenshot(page, `${flavor}-signed-out`);
       assert.deepEqual(errors, []);
+      // The client's services start their loads at once; signed out, the back end refuses them.
+      assert.deepEqual(
+        failedRequests.filter((line) => !line.startsWith('401 ')),
+        [],
+      );
+    });
+
+    it('with stored tokens fetches the profile and shows the home', async () => {
+      const profile = `/api/${flavor}/profile`;
+      const { page, errors, failedRequests } = await openSignedIn(app, flavor);
+      await page.getByTestId(home).waitFor({ timeout: 30_000 });
+      await waitUntil(() => app.backend.requests.includes(`GET ${profile} 200`));
+      await screenshot(page, `${flavor}-home`);
+      assert.deepEqual(errors, []);
+      assert.deepEqual(failedRequests, []);
     });
   });
 }

@@ -128,7 +128,17 @@ function register(router, data) {
     return header.startsWith('Bearer ') ? byAccess.get(header.slice(7)) : undefined;
   }
 
-  data.auth = { issueTokens };
+  /** Wraps a handler so that it answers only a signed-in user of `role`. */
+  function forRole(role, handler) {
+    return (request) => {
+      const session = sessionOf(request.req);
+      if (!session) return expired();
+      if (session.role !== role) return failure(403, `Not a ${role}`);
+      return handler(request, session);
+    };
+  }
+
+  data.auth = { issueTokens, forRole };
 
   router.add('POST', '/api/auth/token', ({ body }) => {
     const errors = [];
@@ -151,14 +161,16 @@ function register(router, data) {
     return issueTokens(session.role);
   });
 
-  const profile = (role, record) => (request) => {
-    const session = sessionOf(request.req);
-    if (!session) return expired();
-    if (session.role !== role) return failure(403, `Not a ${role}`);
-    return record;
-  };
-  router.add('GET', '/api/client/profile', profile('client', clientProfile));
-  router.add('GET', '/api/trainer/profile', profile('trainer', trainerProfile));
+  router.add(
+    'GET',
+    '/api/client/profile',
+    forRole('client', () => clientProfile),
+  );
+  router.add(
+    'GET',
+    '/api/trainer/profile',
+    forRole('trainer', () => trainerProfile),
+  );
 
   router.add('GET', '/api/codebooks/countries', () => countries);
   router.add('GET', '/api/codebooks/language', () => languages);

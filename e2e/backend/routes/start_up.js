@@ -1,0 +1,110 @@
+// What the app asks for right after it starts, beyond sign-in and the code lists: the version
+// check, the trainer catalogue, the client's credit, trainers and gamification statistics.
+const tennis = { id: 1, name: 'Tennis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' };
+const yoga = { id: 2, name: 'Yoga', backgroundColor: '6842F1', foregroundColor: 'FFFFFF' };
+const czechia = { code: 'CZ', name: 'Czech Republic' };
+const czech = { iso: 'cs', isoCountry: 'cz', name: 'Čeština' };
+const hall = {
+  id: 1,
+  name: 'City Sports Hall',
+  street: 'Sportovní 12',
+  city: 'Brno',
+  zip: '60200',
+  country: czechia,
+  lat: 49.1951,
+  lng: 16.6068,
+  priority: 2,
+  countryCode: 'CZ',
+};
+
+function trainer({ id, name, surname, sport, availableTerms, rating }) {
+  return {
+    userId: 300 + id,
+    id,
+    email: `${name.toLowerCase()}@example.com`,
+    phone: `+42060000${id}`,
+    name,
+    surname,
+    description: `${sport.name} lessons for every level`,
+    city: 'Brno',
+    country: czechia,
+    verified: true,
+    sport,
+    languages: [czech],
+    place: hall,
+    places: [hall],
+    photos: [],
+    ratingCount: rating,
+    availableTerms,
+    isPhoneVerified: true,
+  };
+}
+
+const trainers = [
+  trainer({
+    id: 11,
+    name: 'Eva',
+    surname: 'Černá',
+    sport: tennis,
+    availableTerms: 4,
+    rating: { count: 8, average: 4.8 },
+  }),
+  trainer({
+    id: 12,
+    name: 'Petr',
+    surname: 'Svoboda',
+    sport: yoga,
+    availableTerms: 0,
+    rating: { count: 3, average: 4.1 },
+  }),
+];
+
+function register(router, data) {
+  const { forRole } = data.auth;
+  data.trainers = trainers;
+
+  router.add('GET', '/api/trainer', () => ({ items: trainers }));
+  router.add(
+    'GET',
+    '/api/client/credit',
+    forRole('client', () => ({ credit: 500 })),
+  );
+
+  router.add('GET', '/api/version', () => ({ version: '1.0.0', forced: false }));
+
+  router.add(
+    'GET',
+    '/api/client/my-trainer',
+    forRole('client', () => ({ items: [trainers[0]] })),
+  );
+
+  router.add(
+    'GET',
+    '/api/gamification/statistics',
+    forRole('client', () => ({ percentile: 72, totalLessons: 14, averageLessons: 1.5 })),
+  );
+  router.add(
+    'GET',
+    '/api/gamification/activity',
+    forRole('client', () => [
+      { year: 2026, month: 11, total: 5 },
+      { year: 2026, month: 12, total: 3 },
+    ]),
+  );
+  router.add(
+    'GET',
+    '/api/gamification/streaks',
+    forRole('client', () => ({
+      streaks: [
+        {
+          sport: { id: 1, name: 'Tennis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' },
+          totalTimes: 9,
+          longestStreakWeeks: 4,
+          currentStreakWeeks: 2,
+        },
+      ],
+    })),
+  );
+}
+
+module.exports = { register };
