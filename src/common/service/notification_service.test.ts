@@ -377,6 +377,17 @@ describe('push token', () => {
     expect(keyValueStore.getString('fcmToken_5')).toBe('token-1');
   });
 
+  it('is not stored when the user signs out while it is being registered', async () => {
+    registerServices(UserType.client);
+    await startService();
+    fakeUser.user = { id: 9 };
+    postDeviceToken.mockImplementationOnce(async () => {
+      fakeUser.user = undefined;
+    });
+    await FCMTokenProvider.syncFirebaseToken();
+    expect(keyValueStore.getString('fcmToken_9')).toBeUndefined();
+  });
+
   it('renewed while nobody is signed in changes the token and sends nothing', async () => {
     registerServices(UserType.trainer);
     await startService();

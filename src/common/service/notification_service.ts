@@ -363,6 +363,8 @@ export const FCMTokenProvider = {
       log('Try to sync fcmToken for userId: ', userId);
       if (!token || userId === undefined || user?.userType === undefined) return;
       await ApiService.to.postDeviceToken(token, user.userType);
+      // Signed out while the registration was on its way: sign-out already removed the key.
+      if (signInState()?.user?.id !== userId) return;
       await SharedPrefs.setClientFcmToken(token, userId);
       log(`Firebase token updated for userId: ${userId}`);
     } catch (error) {
