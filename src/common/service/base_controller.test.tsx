@@ -7,6 +7,7 @@ import { Overlays, overlayStore } from '@/common/utils/overlays/overlays';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 import { BaseController } from './base_controller';
+import { run } from '../../../jest/act_helpers';
 
 class ActionController extends BaseController {}
 
@@ -14,11 +15,7 @@ function show(
   controller: BaseController,
   ...args: Parameters<BaseController['showErrorBottomSheet']>
 ) {
-  let shown!: ReturnType<BaseController['showErrorBottomSheet']>;
-  act(() => {
-    shown = controller.showErrorBottomSheet(...args);
-  });
-  return shown;
+  return run(() => controller.showErrorBottomSheet(...args));
 }
 
 beforeEach(() => {

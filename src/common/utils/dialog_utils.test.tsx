@@ -5,26 +5,10 @@ import { DialogAction, DialogUtils } from './dialog_utils';
 import { Logger } from './logger';
 import { OverlayHost } from './overlays/overlay_host';
 import { Overlays, overlayStore } from './overlays/overlays';
-
-function track<T>(promise: Promise<T>) {
-  const state: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => {
-    state.done = true;
-    state.value = value;
-  });
-  return state;
-}
-
-async function flush() {
-  await act(async () => {});
-}
+import { flush, run, track } from '../../../jest/act_helpers';
 
 function open<T>(show: () => Promise<T>) {
-  let promise!: Promise<T>;
-  act(() => {
-    promise = show();
-  });
-  return track(promise);
+  return track(run(show));
 }
 
 function textColour(text: string) {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlushBarHelper } from './flush_bar_helper';
 import { OverlayHost } from './overlays/overlay_host';
 import { Overlays, overlayStore } from './overlays/overlays';
+import { flush } from '../../../jest/act_helpers';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -44,7 +45,7 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     expect(done).toBe(false);
 
     fireEvent.press(screen.getByText('New event nearby'));
-    await act(async () => {});
+    await flush();
     expect(done).toBe(true);
     expect(overlayStore.banners).toEqual([]);
   });

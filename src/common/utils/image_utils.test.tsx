@@ -13,6 +13,7 @@ import { ImageUtils } from './image_utils';
 import { Logger } from './logger';
 import { OverlayHost } from './overlays/overlay_host';
 import { Overlays } from './overlays/overlays';
+import { flush, run } from '../../../jest/act_helpers';
 
 jest.mock('@/common/platform/image_picking', () => ({
   imagePicking: {
@@ -223,16 +224,12 @@ describe('ImageUtils.openCropper', () => {
   });
 
   function open(presets: Preset[]) {
-    let result!: Promise<PickedImage | undefined>;
-    act(() => {
-      result = ImageUtils.openCropper(source, presets);
-    });
-    return result;
+    return run(() => ImageUtils.openCropper(source, presets));
   }
 
   async function confirm() {
     fireEvent.press(screen.getByLabelText('OK'));
-    await act(async () => {});
+    await flush();
   }
 
   function frameRatio() {
@@ -290,7 +287,7 @@ describe('ImageUtils.openCropper', () => {
   ])('gives nothing when the user backs out with %s', async (_how, backOut) => {
     const result = open([Preset.square]);
     backOut();
-    await act(async () => {});
+    await flush();
     await expect(result).resolves.toBeUndefined();
     expect(picking.cropCentered).not.toHaveBeenCalled();
   });

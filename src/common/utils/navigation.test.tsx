@@ -1,7 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Nav, NavHost, definePage, usePageProps, usePageRoute } from './navigation';
+import { flush, run, track } from '../../../jest/act_helpers';
 import { captureBackKey } from '../../../jest/back_key';
 
 const backKey = captureBackKey();
@@ -48,28 +49,6 @@ function stack(): string[] {
     (node) =>
       within(node).getByTestId('page', { includeHiddenElements: true }).props.children as string,
   );
-}
-
-function run<T>(fn: () => T): T {
-  let value!: T;
-  act(() => {
-    value = fn();
-  });
-  return value;
-}
-
-/** Observes a promise without awaiting it, to tell "still pending" from "resolved". */
-function track<T>(promise: Promise<T>) {
-  const state: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => {
-    state.done = true;
-    state.value = value;
-  });
-  return state;
-}
-
-async function flush() {
-  await act(async () => {});
 }
 
 function showHost() {

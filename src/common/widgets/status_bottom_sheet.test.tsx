@@ -10,6 +10,7 @@ import {
   StatusBottomSheetData,
   type StatusBottomSheetFields,
 } from './status_bottom_sheet';
+import { run } from '../../../jest/act_helpers';
 
 function box(data: StatusBottomSheetData): IObservableValue<StatusBottomSheetData> {
   return observable.box(data, { deep: false });
@@ -20,10 +21,7 @@ function assign(value: IObservableValue<StatusBottomSheetData>, data: StatusBott
 }
 
 function open(value: IObservableValue<StatusBottomSheetData>, options?: SheetOptions) {
-  let shown!: ReturnType<typeof showStatusBottomSheet>;
-  act(() => {
-    shown = showStatusBottomSheet(value, options);
-  });
+  const shown = run(() => showStatusBottomSheet(value, options));
   const state: { closed: boolean; result?: boolean } = { closed: false };
   void shown.then((result) => {
     state.closed = true;

@@ -4,6 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { flush, run, track } from '../../../../jest/act_helpers';
 import { captureBackKey } from '../../../../jest/back_key';
 import { Nav, NavHost, definePage } from '../navigation';
 import { OverlayHost } from './overlay_host';
@@ -13,28 +14,6 @@ const backKey = captureBackKey();
 
 function showHost() {
   return render(<OverlayHost />);
-}
-
-function run<T>(fn: () => T): T {
-  let value!: T;
-  act(() => {
-    value = fn();
-  });
-  return value;
-}
-
-/** Observes a promise without awaiting it, to tell "still pending" from "resolved". */
-function track<T>(promise: Promise<T>) {
-  const state: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => {
-    state.done = true;
-    state.value = value;
-  });
-  return state;
-}
-
-async function flush() {
-  await act(async () => {});
 }
 
 function openSheet(label: string, options?: Parameters<typeof Overlays.showSheet>[1]) {
