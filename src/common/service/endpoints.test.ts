@@ -104,7 +104,11 @@ interface Row {
   reply?: unknown;
   /** Checks the record read back. */
   check?: (result: unknown) => void;
+  /** The development log lines of the call, in order; `REQUEST` marks the request's own line. */
+  logs?: string[];
 }
+
+const REQUEST = 'REQUEST';
 
 interface Apis {
   api: ApiService;
@@ -260,6 +264,19 @@ const rows: Record<string, Row> = {
     reply: { items: [participantJson] },
     check: (result) => expect(result).toMatchObject({ items: [{ isInAttendance: true }] }),
   },
+  getLessonCancellationFine: {
+    call: ({ api }) => api.getLessonCancellationFine('/api/trainer/cancelation-fine-lesson/%s', 12),
+    method: 'GET',
+    path: '/api/trainer/cancelation-fine-lesson/12',
+    reply: { fine: 30 },
+    check: (result) => expect(result).toMatchObject({ fine: 30 }),
+  },
+  deleteAccount: {
+    call: ({ api }) => api.deleteAccount('/api/client'),
+    method: 'DELETE',
+    path: '/api/client',
+    check: nothing,
+  },
   postMessage: {
     call: ({ api }) => api.postMessage('jana@example.com', 'Hello', '/api/trainer/message'),
     method: 'POST',
@@ -335,6 +352,10 @@ const rows: Record<string, Row> = {
     body: { json: wire(Client.fromJson(samples.clientSample)) },
     reply: { ...samples.clientSample, intro: 'Swimmer' },
     check: isA(Client, { intro: 'Swimmer' }),
+    logs: [
+      `Update client data: ${JSON.stringify(wire(Client.fromJson(samples.clientSample)))}`,
+      REQUEST,
+    ],
   },
   'client updateAvatar': {
     call: ({ client }) => client.updateAvatar(files.photo),
@@ -380,6 +401,7 @@ const rows: Record<string, Row> = {
     body: { text: '' },
     reply: { ...lessonJson, status: 'pending' },
     check: isA(TrainingLesson, { status: TrainingStatus.pending }),
+    logs: ['Reservation lesson with id: 9', REQUEST],
   },
   'client deleteReservation': {
     call: ({ client }) => client.deleteReservation(lesson()),
@@ -393,6 +415,7 @@ const rows: Record<string, Row> = {
     path: '/api/client/lessons/9/rating',
     body: { text: '{"value":4}' },
     check: nothing,
+    logs: ['Post rating 4 stars for lesson with id 9.', REQUEST],
   },
   getClientLessonCancellationFine: {
     call: ({ client }) => client.getClientLessonCancellationFine(9),
@@ -472,6 +495,7 @@ const rows: Record<string, Row> = {
     body: { json: { price: 500 } },
     reply: { thePayURL: 'https://pay.example/1', transactionId: 77 },
     check: (result) => expect(result).toMatchObject({ transactionId: 77 }),
+    logs: ['Post price 500 for payment url.', REQUEST],
   },
   getGamificationStatistics: {
     call: ({ client }) => client.getGamificationStatistics(),
@@ -479,6 +503,11 @@ const rows: Record<string, Row> = {
     path: '/api/gamification/statistics',
     reply: { percentile: 80, totalLessons: 12, averageLessons: 1.5 },
     check: (result) => expect(result).toMatchObject({ percentile: 80, averageLessons: 1.5 }),
+    logs: [
+      'Getting gamification statistics',
+      REQUEST,
+      'Gamification statistics: {"percentile":80,"totalLessons":12,"averageLessons":1.5}',
+    ],
   },
   getGamificationActivity: {
     call: ({ client }) => client.getGamificationActivity(),
@@ -486,6 +515,7 @@ const rows: Record<string, Row> = {
     path: '/api/gamification/activity',
     reply: [{ year: 2024, month: 3, total: 4 }],
     check: (result) => expect(result).toMatchObject([{ year: 2024, month: 3, total: 4 }]),
+    logs: [REQUEST, 'Gamification activity: [{"year":2024,"month":3,"total":4}]'],
   },
   getGamificationStreaks: {
     call: ({ client }) => client.getGamificationStreaks(),
@@ -497,6 +527,20 @@ const rows: Record<string, Row> = {
       ],
     },
     check: (result) => expect(result).toMatchObject({ streaks: [{ totalTimes: 3 }] }),
+    logs: [
+      'Getting gamification streaks',
+      REQUEST,
+      `Gamification streaks: ${JSON.stringify({
+        streaks: [
+          {
+            sport: samples.sportSample,
+            totalTimes: 3,
+            longestStreakWeeks: 2,
+            currentStreakWeeks: 1,
+          },
+        ],
+      })}`,
+    ],
   },
 
   // Trainer endpoints.
@@ -514,6 +558,10 @@ const rows: Record<string, Row> = {
     body: { json: wire(Trainer.fromJson(samples.trainerSample)) },
     reply: samples.trainerSample,
     check: isA(Trainer, { id: 20 }),
+    logs: [
+      `Update trainer data: ${JSON.stringify(wire(Trainer.fromJson(samples.trainerSample)))}`,
+      REQUEST,
+    ],
   },
   'trainer updateAvatar': {
     call: ({ trainer }) => trainer.updateAvatar(files.photo),
@@ -627,6 +675,7 @@ const rows: Record<string, Row> = {
     body: { json: wire(lesson()) },
     reply: lessonJson,
     check: isA(TrainingLesson, { id: 9 }),
+    logs: [`Lesson data: ${JSON.stringify(wire(lesson()))}`, REQUEST],
   },
   putLesson: {
     call: ({ trainer }) => trainer.putLesson(lesson()),
@@ -661,6 +710,10 @@ const rows: Record<string, Row> = {
     },
     reply: lessonJson,
     check: isA(TrainingLesson),
+    logs: [
+      'Collective lesson data: {"start":"2024-03-05T10:00:00+01:00","end":"2024-03-05T11:00:00+01:00","eventId":30}',
+      REQUEST,
+    ],
   },
   putLessonStatus: {
     call: ({ trainer }) => trainer.putLessonStatus(TrainingStatus.confirmed, 7),
@@ -758,6 +811,7 @@ const rows: Record<string, Row> = {
     body: { text: '{}' },
     reply: participantJson,
     check: (result) => expect(result).toMatchObject({ isInAttendance: true }),
+    logs: ['Update attendance for lesson with id 9 and client with id 10', REQUEST],
   },
   deleteAttendance: {
     call: ({ trainer }) => trainer.deleteAttendance(9, 10),
@@ -765,6 +819,7 @@ const rows: Record<string, Row> = {
     path: '/api/trainer/lessons/9/attendance/10',
     reply: { ...participantJson, isInAttendance: false },
     check: (result) => expect(result).toMatchObject({ isInAttendance: false }),
+    logs: ['Delete attendance for lesson with id 9 and client with id 10', REQUEST],
   },
   postMultisportConfirmation: {
     call: ({ trainer }) => trainer.postMultisportConfirmation(9, 10),
@@ -773,6 +828,7 @@ const rows: Record<string, Row> = {
     body: { text: '{}' },
     reply: { ...participantJson, hasMultisportPrice: true },
     check: (result) => expect(result).toMatchObject({ hasMultisportPrice: true }),
+    logs: ['Update multisport confirmation for lesson with id 9 and client with id 10', REQUEST],
   },
   deleteMultiSportConfirmation: {
     call: ({ trainer }) => trainer.deleteMultiSportConfirmation(9, 10),
@@ -780,6 +836,7 @@ const rows: Record<string, Row> = {
     path: '/api/trainer/lessons/9/attendance-multisport/10',
     reply: participantJson,
     check: (result) => expect(result).toMatchObject({ hasMultisportPrice: false }),
+    logs: ['Delete multisport confirmation for lesson with id 9 and client with id 10', REQUEST],
   },
   getTemplates: {
     call: ({ trainer }) => trainer.getTemplates(),
@@ -795,6 +852,7 @@ const rows: Record<string, Row> = {
     body: { json: wire(template()) },
     reply: templateJson,
     check: isA(TrainingLessonTemplate, { id: 4 }),
+    logs: [`Lesson template data: ${JSON.stringify(wire(template()))}`, REQUEST],
   },
   putTemplate: {
     call: ({ trainer }) => trainer.putTemplate(template()),
@@ -803,6 +861,7 @@ const rows: Record<string, Row> = {
     body: { json: wire(template()) },
     reply: templateJson,
     check: isA(TrainingLessonTemplate, { id: 4 }),
+    logs: [`Lesson template data: ${JSON.stringify(wire(template()))}`, REQUEST],
   },
   deleteTemplate: {
     call: ({ trainer }) => trainer.deleteTemplate(template()),
@@ -911,6 +970,9 @@ function receivedBody(request: ReceivedRequest): Body {
 
 describe('endpoints', () => {
   it.each(Object.entries(rows))('%s', async (_name, row) => {
+    const lines: string[] = [];
+    Logger.setSink((line) => lines.push(line));
+    Logger.setEnabled(true);
     server.handle(() => ({ json: row.reply ?? {} }));
     const result = await row.call(apis);
 
@@ -931,7 +993,36 @@ describe('endpoints', () => {
       expect(request.text).toBe(body.text);
     }
     row.check?.(result);
+    if (row.logs) {
+      const expected = row.logs;
+      const seen = lines
+        .map((line) => (line.startsWith('Request url: ') ? REQUEST : line))
+        .filter((line) => expected.includes(line));
+      expect(seen).toEqual(expected);
+    }
   });
+
+  it.each<[string, { status?: number; json: unknown }, string]>([
+    [
+      'an error answer',
+      { status: 503, json: { status: 503, description: 'Down' } },
+      'ApiError: Down',
+    ],
+    ['an unreadable answer', { json: [{ year: 'last' }] }, 'JsonReadError'],
+  ])(
+    'logs the failure of the gamification activity on %s before passing it on',
+    async (_name, reply, failure) => {
+      const lines: string[] = [];
+      Logger.setSink((line) => lines.push(line));
+      Logger.setEnabled(true);
+      server.handle(() => reply);
+      const error = await apis.client.getGamificationActivity().catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(Error);
+      expect(lines.filter((line) => line.startsWith('xxx: '))).toEqual([
+        expect.stringContaining(`xxx: ${failure}`),
+      ]);
+    },
+  );
 
   it.each([
     ['the client', ({ client }: Apis) => client.deleteClientAccount(), '/api/client'],

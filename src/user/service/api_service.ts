@@ -200,10 +200,15 @@ export class ClientApiService extends ApiService {
   }
 
   async getGamificationActivity(): Promise<GamificationActivity[]> {
-    return this.call({ method: 'GET', path: '/api/gamification/activity' }, (body) => {
-      log(`Gamification activity: ${JSON.stringify(body)}`);
-      return readArray(asRecord(GamificationActivity.fromJson), 'GamificationActivity')(body);
-    });
+    try {
+      return await this.call({ method: 'GET', path: '/api/gamification/activity' }, (body) => {
+        log(`Gamification activity: ${JSON.stringify(body)}`);
+        return readArray(asRecord(GamificationActivity.fromJson), 'GamificationActivity')(body);
+      });
+    } catch (error) {
+      log('xxx:', error);
+      throw error;
+    }
   }
 
   async getGamificationStreaks(): Promise<GamificationStreaksResponse> {
