@@ -8,6 +8,8 @@ import { SharedPrefs } from '@/common/service/shared_prefs';
 import { TrainerApiService } from '@/trainer/service/api_service';
 import { ClientApiService } from '@/user/service/api_service';
 
+import { extra } from './mocks/expo_constants';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startBackend } = require('../e2e/backend/server');
 
@@ -17,22 +19,15 @@ interface Backend {
   close(): Promise<void>;
 }
 
-const mockExtra: Record<string, unknown> = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-constants', () => require('./mocks/expo_constants'));
 
 let backend: Backend;
 
 beforeAll(async () => {
   backend = await startBackend({});
-  mockExtra.serverInstance = 'dev';
-  mockExtra.apiBaseUrlDev = backend.url;
+  extra.serverInstance = 'dev';
+  extra.apiBaseUrlDev = backend.url;
 });
 
 afterAll(() => backend.close());

@@ -101,6 +101,40 @@ export async function startTestServer(
   };
 }
 
+/**
+ * One loopback server for every test of a file: started before the first test and handed to
+ * `onStart` to point the app at it, emptied of recorded requests before each test, closed after
+ * the last. The returned server stands for it from the first test on.
+ */
+export function testServerForFile(
+  onStart: (server: TestServer) => void,
+  handler?: Handler,
+): TestServer {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (started === undefined) throw new Error('The loopback server starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer(handler);
+    onStart(started);
+  });
+  beforeEach(() => {
+    current().requests.length = 0;
+  });
+  afterAll(() => started?.close());
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    handle: (next) => current().handle(next),
+    close: () => current().close(),
+  };
+}
+
 export interface MultipartPart {
   name: string;
   fileName?: string;

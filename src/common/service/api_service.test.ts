@@ -8,28 +8,21 @@ import { ApiAnswer, ApiService } from './api_service';
 import { Registry } from './registry';
 import { ServerInstance, ServerSettings } from './server_instance';
 import { SharedPrefs } from './shared_prefs';
+import { extra } from '../../../jest/mocks/expo_constants';
 import { clientSample, trainerSample } from '../../../jest/record_samples';
-import { startTestServer, type ReceivedRequest, type TestServer } from '../../../jest/test_server';
+import {
+  startTestServer,
+  testServerForFile,
+  type ReceivedRequest,
+} from '../../../jest/test_server';
 
-const mockExtra: Record<string, unknown> = {};
 // Read when the service starts, after the test has put the loopback server's address in.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-constants', () => require('../../../jest/mocks/expo_constants'));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockExtra.apiBaseUrlProd = server.url;
+const server = testServerForFile((started) => {
+  extra.apiBaseUrlProd = started.url;
 });
-
-afterAll(() => server.close());
 
 const defaults = {
   timeout: ApiService.sendTimeoutMs,
@@ -42,7 +35,6 @@ let client: ClientApiService;
 
 beforeEach(async () => {
   Registry.reset();
-  server.requests.length = 0;
   ApiService.deviceLanguageCode = () => 'cs';
   api = Registry.put(new ApiService(), { permanent: true });
   client = Registry.put(new ClientApiService(), { permanent: true });
@@ -201,7 +193,7 @@ describe('refusal and transport failures', () => {
   it('passes on a refused connection as a failure that is not an ApiError', async () => {
     const closed = await startTestServer();
     await closed.close();
-    mockExtra.apiBaseUrlProd = closed.url;
+    extra.apiBaseUrlProd = closed.url;
     try {
       Registry.reset();
       const elsewhere = Registry.put(new ClientApiService());
@@ -209,7 +201,7 @@ describe('refusal and transport failures', () => {
       expect(error).toBeInstanceOf(Error);
       expect(error).not.toBeInstanceOf(ApiError);
     } finally {
-      mockExtra.apiBaseUrlProd = server.url;
+      extra.apiBaseUrlProd = server.url;
     }
   });
 

@@ -19,24 +19,17 @@ import { ClientApiService } from '@/user/service/api_service';
 
 import { ApiAnswer, ApiService } from './api_service';
 import { Registry } from './registry';
+import { extra } from '../../../jest/mocks/expo_constants';
 import * as samples from '../../../jest/record_samples';
 import {
   multipartParts,
-  startTestServer,
+  testServerForFile,
   type MultipartPart,
   type ReceivedRequest,
-  type TestServer,
 } from '../../../jest/test_server';
 
-const mockExtra: Record<string, unknown> = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-constants', () => require('../../../jest/mocks/expo_constants'));
 
 // The phone build streams files natively; here each part carries the file read from disk.
 jest.mock('@/common/platform/upload_form', () => ({
@@ -923,12 +916,12 @@ const rows: Record<string, Row> = {
   },
 };
 
-let server: TestServer;
+const server = testServerForFile((started) => {
+  extra.apiBaseUrlProd = started.url;
+});
 let apis: Apis;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  mockExtra.apiBaseUrlProd = server.url;
+beforeAll(() => {
   const dir = mkdtempSync(join(tmpdir(), 'uploads-'));
   mkdirSync(join(dir, 'cache'));
   const file = (name: string, contents: string) => {
@@ -941,11 +934,8 @@ beforeAll(async () => {
   };
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
   Registry.reset();
-  server.requests.length = 0;
   ApiService.currentUserId = () => USER_ID;
   apis = {
     api: Registry.put(new ApiService()),

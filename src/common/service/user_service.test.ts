@@ -17,8 +17,9 @@ import { SharedPrefs } from './shared_prefs';
 import { SportFilterService } from './sport_filter_service';
 import { SynchronizationService } from './synchronization_service';
 import { LoginType, UserService, UserType } from './user_service';
+import { extra } from '../../../jest/mocks/expo_constants';
 import { adminSample, clientSample, trainerSample } from '../../../jest/record_samples';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/test_server';
+import { testServerForFile, type Reply } from '../../../jest/test_server';
 import { Admin } from '../model/admin';
 import { ApiError } from '../model/api_error';
 import { Client } from '../model/client';
@@ -31,16 +32,9 @@ import { SignInPlatformError, SignInUnavailableError } from '../platform/sign_in
 import { DialogUtils, type DialogAction } from '../utils/dialog_utils';
 import { Logger } from '../utils/logger';
 
-const mockExtra: Record<string, unknown> = {};
 // Read when a service starts, after the loopback server's address is known.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-constants', () => require('../../../jest/mocks/expo_constants'));
 
 const google = jest.mocked(GoogleSignin);
 const facebookLogin = jest.mocked(LoginManager);
@@ -51,7 +45,9 @@ const tokens = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 
 type Route = `${'GET' | 'POST' | 'PUT'} ${string}`;
 
-let server: TestServer;
+const server = testServerForFile((started) => {
+  extra.apiBaseUrlProd = started.url;
+});
 let routes: Map<string, Reply | (() => Reply)>;
 let logLines: string[];
 let service: UserService;
@@ -134,16 +130,9 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  mockExtra.apiBaseUrlProd = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
   jest.clearAllMocks();
   routes = defaultRoutes();
-  server.requests.length = 0;
   server.handle((request) => {
     const reply = routes.get(`${request.method} ${request.path}`);
     if (reply === undefined)
