@@ -383,6 +383,7 @@ describe('push token', () => {
     fakeUser.user = { id: 9 };
     postDeviceToken.mockImplementationOnce(async () => {
       fakeUser.user = undefined;
+      return {};
     });
     await FCMTokenProvider.syncFirebaseToken();
     expect(keyValueStore.getString('fcmToken_9')).toBeUndefined();
