@@ -1,7 +1,7 @@
 export enum ServerInstance {
-  prod = 'prod',
-  test = 'test',
   dev = 'dev',
+  test = 'test',
+  prod = 'prod',
 }
 
 let current: ServerInstance = ServerInstance.prod;
