@@ -68,6 +68,21 @@ describe('the first page', () => {
   });
 
   it.each([
+    ['before the profile arrived', false],
+    ['with the profile loaded', true],
+  ])('returns to the sign-in page when the session ends %s', async (_case, loaded) => {
+    const reload = jest.spyOn(UserService, 'reloadServices').mockResolvedValue();
+    await SharedPrefs.accessToken.set('token');
+    if (loaded) runInAction(() => (users.user = client()));
+    const screen = render(<AppHome home={Home} />);
+    expect(screen.getByTestId('home')).toBeTruthy();
+
+    await act(() => users.logout());
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    reload.mockRestore();
+  });
+
+  it.each([
     [ServerInstance.prod, null],
     [ServerInstance.test, 'TEST'],
     [ServerInstance.dev, 'DEV'],

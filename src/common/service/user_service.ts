@@ -159,8 +159,12 @@ export class UserService extends Controller {
   /** Unset until start-up copies in the build's user type. */
   userType?: UserType;
 
-  /** The signed-in user; the app root follows it. */
-  user?: User = undefined;
+  // Notifies on every assignment: a sign-out before the profile ever arrived assigns
+  // "no user" over "no user", and the app root must still leave the home for the sign-in.
+  private readonly currentUser = observable.box<User | undefined>(undefined, {
+    deep: false,
+    equals: () => false,
+  });
   /** The client's credit in crowns. */
   credit?: number = undefined;
   userState: UserState = UserState.ok;
@@ -187,7 +191,6 @@ export class UserService extends Controller {
   ) {
     super();
     makeObservable<UserService, 'setCodebook' | 'setUserState' | 'setUser' | 'setCredit'>(this, {
-      user: observableRef,
       credit: observable,
       userState: observable,
       setUserState: action,
@@ -219,6 +222,15 @@ export class UserService extends Controller {
     };
     ApiService.currentUserId = () => this.user?.id;
     this.addDisposer(() => Object.assign(ApiService, previous));
+  }
+
+  /** The signed-in user; the app root follows it. */
+  get user(): User | undefined {
+    return this.currentUser.get();
+  }
+
+  set user(user: User | undefined) {
+    this.currentUser.set(user);
   }
 
   /** A non-empty access token is stored. */
