@@ -2,65 +2,32 @@ import { ApiService } from '@/common/service/api_service';
 import { Registry } from '@/common/service/registry';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
-import { Logger } from '@/common/utils/logger';
 
 import { TrainerApiService } from './api_service';
 import { StatisticsService } from './statistics_service';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/test_server';
+import { eventually, serviceTestBed, settle } from '../../../jest/service_test_bed';
+import { type Reply } from '../../../jest/test_server';
 
-let mockBaseUrl = '';
-jest.mock('@/common/platform/api_endpoints', () => ({
-  configuredServerInstance: () => 'dev',
-  configuredBaseUrl: () => mockBaseUrl,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
 
 const STATS = '/api/trainer/stats';
 
-async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
-
-let server: TestServer;
 let reply: Reply;
-let logLines: string[];
 let service: StatisticsService;
+const { server, logLines } = serviceTestBed(() => reply);
 
 const statsRequests = () => server.requests.filter((r) => r.path === STATS);
 
-beforeAll(async () => {
-  server = await startTestServer(() => reply);
-  mockBaseUrl = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   Clock.set(new Date('2026-06-10T09:00:00+02:00'));
-  logLines = [];
-  Logger.setSink((line) => logLines.push(line));
-  ApiService.connection = { isConnected: true };
-  server.requests.length = 0;
   reply = { json: { countReservedLessons: 1, countFreeLessons: 2 } };
   Registry.put(new ApiService(), { permanent: true });
   Registry.put(new SynchronizationService(), { permanent: true });
   Registry.put(new TrainerApiService(), { permanent: true });
   service = Registry.put(new StatisticsService(), { permanent: true });
 });
-afterEach(() => {
-  Registry.reset();
-  Clock.reset();
-  Logger.resetSink();
-});
+afterEach(() => Clock.reset());
 
 async function fetched(): Promise<void> {
   const before = statsRequests().length;
@@ -109,10 +76,9 @@ describe('StatisticsService', () => {
     ['an answered failure', () => (reply = { status: 500, json: { status: 500 } })],
     ['a body that does not read', () => (reply = { json: { countReservedLessons: 'x' } })],
     ['no connection', () => (ApiService.connection = { isConnected: false })],
-  ])('keeps the statistics after %s and logs it', async (_, fail) => {
+  ])('drops the statistics after %s and logs it', async (_, fail) => {
     await fetched();
-    const before = service.statistics;
-    expect(before).toBeDefined();
+    expect(service.statistics).toBeDefined();
     fail();
 
     await service.fetchStatisticsForNextTwoWeeks();
@@ -121,7 +87,7 @@ describe('StatisticsService', () => {
         logLines.filter((l) => l.startsWith('ERROR: Downloading trainer statistics failed')),
       ).toHaveLength(1),
     );
-    expect(service.statistics).toBe(before);
+    expect(service.statistics).toBeUndefined();
   });
 
   it('empties the statistics at sign-out and drops an answer still on its way', async () => {

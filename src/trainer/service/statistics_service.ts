@@ -18,7 +18,7 @@ export class StatisticsService extends Controller {
     return Registry.find(StatisticsService);
   }
 
-  /** Unset until the first fetch answers. */
+  /** Unset until a fetch answers, and again after a failed one. */
   statistics?: StatisticsResponse = undefined;
 
   // Bumped at sign-out: answers to requests sent before it belong to the previous account.
@@ -44,7 +44,7 @@ export class StatisticsService extends Controller {
 
   /**
    * Starts fetching the statistics from today's midnight for the next 15 days and returns at
-   * once. A failure is logged and keeps the statistics shown.
+   * once. A failure is logged and drops the statistics.
    */
   fetchStatisticsForNextTwoWeeks(): Promise<void> {
     const today = now();
@@ -67,10 +67,11 @@ export class StatisticsService extends Controller {
       if (generation === this.generation) this.store(statistics);
     } catch (error) {
       log('ERROR: Downloading trainer statistics failed', error);
+      if (generation === this.generation) this.store(undefined);
     }
   }
 
-  private store(statistics: StatisticsResponse): void {
+  private store(statistics: StatisticsResponse | undefined): void {
     this.statistics = statistics;
   }
 }
