@@ -4,15 +4,12 @@ import { ApiService } from './api_service';
 import { Registry } from './registry';
 import { SharedPrefs } from './shared_prefs';
 import { UserService, UserType } from './user_service';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/test_server';
+import { serviceTestBed } from '../../../jest/service_test_bed';
+import { type Reply } from '../../../jest/test_server';
 import { keyValueStore } from '../platform/key_value_store';
-import { Logger } from '../utils/logger';
 
-let mockBaseUrl = '';
-jest.mock('../platform/api_endpoints', () => ({
-  configuredServerInstance: () => 'dev',
-  configuredBaseUrl: () => mockBaseUrl,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
 
 const LISTS = {
   '/api/codebooks/countries': [{ code: 'CZ', name: 'Czechia' }],
@@ -37,8 +34,7 @@ const FIELDS: [Path, keyof UserService & string, string, string][] = [
   ['/api/codebooks/vat', 'vats', 'vatListKey', 'VATs'],
 ];
 
-let server: TestServer;
-let logLines: string[];
+const { server, logLines } = serviceTestBed();
 
 function serveLists(overrides: Partial<Record<Path, Reply>> = {}) {
   server.handle((request) => {
@@ -64,23 +60,11 @@ function newService(userType?: UserType): UserService {
   return service;
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  mockBaseUrl = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
   for (const key of keyValueStore.keys()) await keyValueStore.remove(key);
-  server.requests.length = 0;
   serveLists();
-  logLines = [];
-  Logger.setSink((line) => logLines.push(line));
-  ApiService.connection = { isConnected: true };
 });
 afterEach(() => {
-  Registry.reset();
-  Logger.resetSink();
   ApiService.connection = { isConnected: true };
 });
 

@@ -7,17 +7,14 @@ import {
 } from '@/common/model/gamification';
 import { ApiService } from '@/common/service/api_service';
 import { Registry } from '@/common/service/registry';
-import { Logger } from '@/common/utils/logger';
 
 import { ClientApiService } from './api_service';
 import { GamificationService } from './gamification_service';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/test_server';
+import { eventually, serviceTestBed, settle } from '../../../jest/service_test_bed';
+import { type Reply } from '../../../jest/test_server';
 
-let mockBaseUrl = '';
-jest.mock('@/common/platform/api_endpoints', () => ({
-  configuredServerInstance: () => 'dev',
-  configuredBaseUrl: () => mockBaseUrl,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
 
 const STATISTICS = '/api/gamification/statistics';
 const ACTIVITY = '/api/gamification/activity';
@@ -37,49 +34,18 @@ const streak = (current: number, sportId?: number) => ({
   currentStreakWeeks: current,
 });
 
-async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
-
-let server: TestServer;
 let replies: Record<string, Reply>;
-let logLines: string[];
+const { server, logLines } = serviceTestBed((request) => replies[request.path] ?? { status: 404 });
 
 const failure: Reply = { status: 500, json: { status: 500, description: 'Boom' } };
 
-beforeAll(async () => {
-  server = await startTestServer((request) => replies[request.path] ?? { status: 404 });
-  mockBaseUrl = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  logLines = [];
-  Logger.setSink((line) => logLines.push(line));
-  ApiService.connection = { isConnected: true };
-  server.requests.length = 0;
   replies = {
     [STATISTICS]: { json: statisticsJson(7) },
     [ACTIVITY]: { json: months(1, 3) },
     [STREAKS]: { json: { streaks: [streak(2, 4), streak(0)] } },
   };
 });
-afterEach(() => {
-  Registry.reset();
-  Logger.resetSink();
-});
-
 function register(): GamificationService {
   return Registry.put(new GamificationService(), { permanent: true });
 }

@@ -4,17 +4,14 @@ import { ApiService } from '@/common/service/api_service';
 import { Registry } from '@/common/service/registry';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
-import { Logger } from '@/common/utils/logger';
 
 import { ClientApiService } from './api_service';
 import { LessonService } from './lesson_service';
-import { startTestServer, type Reply, type TestServer } from '../../../jest/test_server';
+import { eventually, serviceTestBed } from '../../../jest/service_test_bed';
+import { type Reply } from '../../../jest/test_server';
 
-let mockBaseUrl = '';
-jest.mock('@/common/platform/api_endpoints', () => ({
-  configuredServerInstance: () => 'dev',
-  configuredBaseUrl: () => mockBaseUrl,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -61,43 +58,19 @@ function trainerJson(id: number) {
 
 const ids = (list: readonly { id: number }[]) => list.map((item) => item.id);
 
-async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-let server: TestServer;
-let logLines: string[];
 let replies: Record<string, Reply>;
 let service: LessonService;
+const { server, logLines } = serviceTestBed((request) => replies[request.path] ?? { status: 404 });
 
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path).length;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => replies[request.path] ?? { status: 404 });
-  mockBaseUrl = server.url;
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
   Clock.set(NOW);
-  logLines = [];
-  Logger.setSink((line) => logLines.push(line));
-  ApiService.connection = { isConnected: true };
   ApiService.currentUserId = () => CLIENT_ID;
   replies = {
     '/api/client/my-trainer': { json: { items: [trainerJson(1), trainerJson(2)] } },
     '/api/client/lessons': { json: { items: [] } },
   };
-  server.requests.length = 0;
   Registry.put(new ApiService(), { permanent: true });
   Registry.put(new SynchronizationService(), { permanent: true });
   Registry.put(new ClientApiService(), { permanent: true });
@@ -106,9 +79,7 @@ beforeEach(async () => {
   logLines.length = 0;
 });
 afterEach(() => {
-  Registry.reset();
   Clock.reset();
-  Logger.resetSink();
   ApiService.currentUserId = () => undefined;
 });
 

@@ -9,13 +9,11 @@ import { SharedPrefs } from '@/common/service/shared_prefs';
 import { Logger } from '@/common/utils/logger';
 
 import { normalizeForSearch, TrainerService } from './trainer_service';
+import { devServer } from '../../../jest/mocks/api_endpoints';
 import { startTestServer, type TestServer } from '../../../jest/test_server';
 
-let mockBaseUrl = '';
-jest.mock('@/common/platform/api_endpoints', () => ({
-  configuredServerInstance: () => 'dev',
-  configuredBaseUrl: () => mockBaseUrl,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
 
 interface Spec {
   id: number;
@@ -307,7 +305,7 @@ describe('TrainerService.fetchTrainerList', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
-    mockBaseUrl = server.url;
+    devServer.baseUrl = server.url;
   });
   afterAll(() => server.close());
 

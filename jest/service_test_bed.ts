@@ -1,0 +1,46 @@
+import { ApiService } from '@/common/service/api_service';
+import { Registry } from '@/common/service/registry';
+import { Logger } from '@/common/utils/logger';
+
+import { devServer } from './mocks/api_endpoints';
+import { testServerForFile, type Handler } from './test_server';
+
+/**
+ * The ground every service test against the loopback server shares; the test mocks
+ * '@/common/platform/api_endpoints' with jest/mocks/api_endpoints. The server, answering with
+ * `handler`, is the development back end; each test starts online with its own log lines, and
+ * the registry is emptied after it.
+ */
+export function serviceTestBed(handler?: Handler) {
+  const server = testServerForFile((started) => {
+    devServer.baseUrl = started.url;
+  }, handler);
+  const logLines: string[] = [];
+  beforeEach(() => {
+    logLines.length = 0;
+    Logger.setSink((line) => logLines.push(line));
+    ApiService.connection = { isConnected: true };
+  });
+  afterEach(() => {
+    Registry.reset();
+    Logger.resetSink();
+  });
+  return { server, logLines };
+}
+
+/** Waits until `check` passes, for answers that arrive in the background. */
+export async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
+
+/** Gives background requests time to end, to show that nothing more happens. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
