@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlushBarHelper } from './flush_bar_helper';
 import { OverlayHost } from './overlays/overlay_host';
@@ -48,5 +50,20 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     await flush();
     expect(done).toBe(true);
     expect(overlayStore.banners).toEqual([]);
+  });
+
+  it('sits right below the status bar, without an outer margin', () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const original = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, right: 0, bottom: 0, left: 0 });
+    try {
+      screen.rerender(<OverlayHost />);
+      act(() => {
+        FlushBarHelper.showNotificationFlushBar('Lesson moved', 'Lessons');
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('banner-column').props.style).top).toBe(24);
+    } finally {
+      if (original) insets.mockImplementation(original);
+    }
   });
 });

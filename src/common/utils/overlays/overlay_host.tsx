@@ -278,7 +278,8 @@ function SnackbarView({ entry }: { entry: SnackbarEntry }) {
 function BannerColumn({ banners }: { banners: readonly BannerEntry[] }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bannerColumn, { top: insets.top + 8 }]}>
+    // Right below the status bar: the banner floats without an outer margin.
+    <View testID="banner-column" style={[styles.bannerColumn, { top: insets.top }]}>
       {banners.map((entry) => (
         <BannerView key={entry.id} entry={entry} />
       ))}
