@@ -11,8 +11,12 @@ function open<T>(show: () => Promise<T>) {
   return track(run(show));
 }
 
+function textStyle(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style);
+}
+
 function textColour(text: string) {
-  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+  return textStyle(text).color;
 }
 
 function tapOutside() {
@@ -164,6 +168,14 @@ describe('DialogUtils.showTextPromptDialog', () => {
     fireEvent.press(screen.getByText('Cancel the event'));
     await flush();
     expect(prompt).toEqual({ done: true, value: '  ill  ' });
+  });
+
+  it("writes both buttons in the theme's large body text", () => {
+    openPrompt();
+    for (const button of ['Cancel', 'Cancel the event']) {
+      expect(textStyle(button)).toMatchObject({ fontSize: 16, fontWeight: '400' });
+    }
+    expect(textColour('Cancel')).toBe('#8387ADFF');
   });
 
   it('cancel gives no text; a tap outside does not close it', async () => {

@@ -238,7 +238,7 @@ function PromptView({ entry }: { entry: PromptEntry }) {
           style={styles.dialogButton}
           onPress={() => overlayStore.close(entry.id)}
         >
-          <Text style={[styles.dialogButtonText, { color: colors.button }]}>
+          <Text style={[styles.promptButtonText, { color: colors.button }]}>
             {entry.cancelText}
           </Text>
         </Pressable>
@@ -250,7 +250,7 @@ function PromptView({ entry }: { entry: PromptEntry }) {
         >
           <Text
             style={[
-              styles.dialogButtonText,
+              styles.promptButtonText,
               { color: empty ? colors.confirmEmpty : colors.confirm },
             ]}
           >
@@ -388,7 +388,9 @@ const styles = StyleSheet.create({
   dialogMessage: { ...theme.textTheme.bodyMedium },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  // Alert buttons take the theme's text-button weight; the prompt's plain large body text.
   dialogButtonText: { ...theme.textTheme.bodyLarge, fontWeight: '500' },
+  promptButtonText: { ...theme.textTheme.bodyLarge },
   promptInput: {
     ...theme.textTheme.bodyLarge,
     borderBottomColor: colors.button,
