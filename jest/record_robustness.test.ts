@@ -45,6 +45,19 @@ describe('mutatedBodies', () => {
     expect(removed?.body).toEqual({ name: 'Rex', tags: ['a'], owner: {} });
     expect(sample.owner).toEqual({ id: 1 }); // the sample itself is left alone
   });
+
+  it('changes each element of a body that is a list', () => {
+    const list = [{ name: 'Rex' }, { name: 'Max' }];
+    const mutations = mutatedBodies(list);
+    expect(mutations.map((m) => m.label)).toEqual(
+      expect.arrayContaining(['[0] = "x" (string)', '[0] = null', '[1].name = 7 (whole number)']),
+    );
+    expect(mutations.find((m) => m.label === '[0] removed')?.body).toEqual([{ name: 'Max' }]);
+    expect(mutations.find((m) => m.label === '[1].name removed')?.body).toEqual([
+      { name: 'Rex' },
+      {},
+    ]);
+  });
 });
 
 describe('expectReaderRobust', () => {

@@ -73,7 +73,8 @@ function child(path: string, key: string | number): string {
 /**
  * Every body that differs from `sample` in one place: each value replaced by each other JSON
  * kind, by null or removed, strings by an unknown enumeration text, recursively into nested
- * objects and arrays; plus bodies that are not objects at all.
+ * objects and arrays (the elements of a sample that is itself a list, too); plus bodies that are
+ * not objects at all.
  */
 export function mutatedBodies(sample: unknown): Mutation[] {
   const out: Mutation[] = [
@@ -123,7 +124,14 @@ export function mutatedBodies(sample: unknown): Mutation[] {
     }
   };
 
-  if (sample !== null && typeof sample === 'object' && !Array.isArray(sample)) {
+  if (Array.isArray(sample)) {
+    // A bare list body (the settings answer): each element changed in place or removed.
+    sample.forEach((element, index) => {
+      visit(element, child('', index), (v, remove) =>
+        remove ? sample.filter((_, i) => i !== index) : sample.map((e, i) => (i === index ? v : e)),
+      );
+    });
+  } else if (sample !== null && typeof sample === 'object') {
     const object = sample as Record<string, unknown>;
     for (const key of Object.keys(object)) {
       visit(object[key], key, (v, remove) => {

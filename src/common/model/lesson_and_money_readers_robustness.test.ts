@@ -218,6 +218,19 @@ const readers: Row[] = [
     { type: Settings, required: ['id', 'type', 'value'] },
   ),
   row(
+    'Settings list',
+    Settings.listFromJson,
+    [
+      { id: 1, type: 'cancel_lesson_by_client_time', value: 24 },
+      { id: 2, type: 'refund_lesson_time', value: 15 },
+    ],
+    {
+      check: (list) => {
+        if (!list.every((setting) => setting instanceof Settings)) throw new Error('not Settings');
+      },
+    },
+  ),
+  row(
     'LessonCancellationFine',
     LessonCancellationFine.fromJson,
     { fine: 125 },
