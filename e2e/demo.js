@@ -19,4 +19,5 @@ startBackend({
   log: (line) => console.log(line),
 }).then(({ url }) => {
   console.log(`\nThe ${flavor} app is running: open ${url} in a browser (Ctrl+C stops it).`);
+  console.log(`To open it signed in as the sample ${flavor}: ${url}/demo/sign-in?role=${flavor}`);
 });

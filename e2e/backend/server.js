@@ -94,6 +94,20 @@ function serveStatic(webRoot, pathname, res) {
 }
 
 /**
+ * For the demo: a page that puts a fresh pair of tokens into the tab's sessionStorage, as a
+ * signed-in app keeps them in a browser, and then opens the app.
+ */
+function demoSignIn(data, role, res) {
+  const tokens = data.auth.issueTokens(role === 'trainer' ? 'trainer' : 'client');
+  const script =
+    `sessionStorage.setItem('tokenKey', ${JSON.stringify(tokens.accessToken)});` +
+    `sessionStorage.setItem('refreshTokenKey', ${JSON.stringify(tokens.refreshToken)});` +
+    `location.replace('/');`;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(`<!DOCTYPE html><script>${script}</script>`);
+}
+
+/**
  * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one.
  * Resolves with `{ url, data, requests, close }`.
  */
@@ -145,6 +159,10 @@ function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } 
       }
       if (!webRoot) {
         res.writeHead(404).end();
+        return;
+      }
+      if (url.pathname === '/demo/sign-in') {
+        demoSignIn(data, url.searchParams.get('role'), res);
         return;
       }
       serveStatic(webRoot, url.pathname, res);

@@ -53,6 +53,13 @@ for (const [flavor, home] of [
       assert.deepEqual(errors, []);
       assert.deepEqual(failedRequests, []);
     });
+
+    it("opens the home through the demo's sign-in page", async () => {
+      const { page, errors } = await app.open(`/demo/sign-in?role=${flavor}`);
+      await page.getByTestId(home).waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.deepEqual(errors, []);
+    });
   });
 }
 
