@@ -1,11 +1,6 @@
-import { useState } from 'react';
-
 import { AppController } from './common/app_controller';
-import { startApp } from './common/app_root';
-import { AppHome } from './common/pages/app_home';
+import { FlavorApp, startApp } from './common/app_root';
 import { Registry } from './common/service/registry';
-import { DeviceUtils } from './common/utils/device_utils';
-import { NavHost } from './common/utils/navigation';
 import { Flavor } from './flavour_config';
 import { MainTabPage } from './user/pages/main_tab_page';
 
@@ -16,10 +11,7 @@ export class ClientAppController extends AppController {
 }
 
 export function ClientApp() {
-  // Registered before the first frame, so its ready call follows that frame.
-  useState(() => Registry.put(new ClientAppController(), { permanent: true }));
-  DeviceUtils.setScreenOrientation();
-  return <NavHost page={AppHome} props={{ home: MainTabPage }} />;
+  return <FlavorApp createController={() => new ClientAppController()} home={MainTabPage} />;
 }
 
 export function main(): void {

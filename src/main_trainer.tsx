@@ -1,11 +1,6 @@
-import { useState } from 'react';
-
 import { AppController } from './common/app_controller';
-import { startApp } from './common/app_root';
-import { AppHome } from './common/pages/app_home';
+import { FlavorApp, startApp } from './common/app_root';
 import { Registry } from './common/service/registry';
-import { DeviceUtils } from './common/utils/device_utils';
-import { NavHost } from './common/utils/navigation';
 import { Flavor } from './flavour_config';
 import { MainTabPage } from './trainer/pages/main_tab_page';
 
@@ -16,10 +11,7 @@ export class TrainerAppController extends AppController {
 }
 
 export function TrainerApp() {
-  // Registered before the first frame, so its ready call follows that frame.
-  useState(() => Registry.put(new TrainerAppController(), { permanent: true }));
-  DeviceUtils.setScreenOrientation();
-  return <NavHost page={AppHome} props={{ home: MainTabPage }} />;
+  return <FlavorApp createController={() => new TrainerAppController()} home={MainTabPage} />;
 }
 
 export function main(): void {

@@ -3,8 +3,27 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 
 import type { Flavor } from '../flavour_config';
+import type { AppController } from './app_controller';
+import { AppHome } from './pages/app_home';
+import { Registry } from './service/registry';
 import { reportUnhandled, startUp } from './start_up';
+import { DeviceUtils } from './utils/device_utils';
+import { NavHost } from './utils/navigation';
 import { OverlayHost } from './utils/overlays/overlay_host';
+
+/** The body of each flavour's app: its lifecycle controller, and the first page over its home. */
+export function FlavorApp({
+  createController,
+  home,
+}: {
+  createController: () => AppController;
+  home: ComponentType;
+}) {
+  // Registered before the first frame, so its ready call follows that frame.
+  useState(() => Registry.put(createController(), { permanent: true }));
+  DeviceUtils.setScreenOrientation();
+  return <NavHost page={AppHome} props={{ home }} />;
+}
 
 /** Shows the flavour's app once start-up is through; a failed start-up shows nothing. */
 function Root({ started, App }: { started: Promise<void>; App: ComponentType }) {

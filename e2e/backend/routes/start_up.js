@@ -61,7 +61,6 @@ const trainers = [
 
 function register(router, data) {
   const { forRole } = data.auth;
-  data.trainers = trainers;
 
   router.add('GET', '/api/trainer', () => ({ items: trainers }));
   router.add(

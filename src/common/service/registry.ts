@@ -18,7 +18,8 @@ interface Entry {
 
 const entries = new Map<ServiceType<unknown>, Entry>();
 
-const nextFrame: (callback: () => void) => void =
+/** Runs `callback` after the next frame is drawn (a macrotask where nothing draws). */
+export const nextFrame: (callback: () => void) => void =
   typeof requestAnimationFrame === 'function'
     ? (callback) => requestAnimationFrame(() => callback())
     : (callback) => setTimeout(callback, 0);

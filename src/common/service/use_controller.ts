@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Controller } from './controller';
-import { Registry, type ServiceType } from './registry';
-
-const nextFrame = (callback: () => void) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(callback)
-    : setTimeout(callback, 0);
+import { nextFrame, Registry, type ServiceType } from './registry';
 
 /**
  * Gives a page its own controller for as long as the page is mounted. With `register`, the
