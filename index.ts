@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import Constants from 'expo-constants';
 
-import { pushMessaging } from './src/common/platform/push_messaging';
-import { backgroundMessageHandler } from './src/common/service/notification_service';
+import { pushMessaging } from '@/common/platform/push_messaging';
+import { backgroundMessageHandler } from '@/common/service/notification_service';
 
 // Messages that arrive while the app is closed start this file without any view; the
 // handler must be known before anything else runs.
@@ -10,7 +10,7 @@ pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler);
 
 // The flavour is fixed when the app is built (APP_FLAVOR, read in app.config.ts).
 if (Constants.expoConfig?.extra?.flavor === 'trainer') {
-  require('./src/main_trainer').main();
+  require('@/main_trainer').main();
 } else {
-  require('./src/main_client').main();
+  require('@/main_client').main();
 }

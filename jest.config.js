@@ -8,6 +8,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
     // jest-expo mocks XHR and fetch, so the browser build of axios never completes against a
     // real loopback server; its Node build goes through Node's own HTTP.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -1,5 +1,5 @@
+import { Registry } from '@/common/framework/registry';
 import { ApiService } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 import { Logger } from '@/common/utils/logger';
 
 import { devServer } from './mocks/api_endpoints';

@@ -1,17 +1,17 @@
 // The stand-in back end's answers, read through the app's own client.
+import { ClientApiService } from '@/client/service/client_api_service';
+import { Registry } from '@/common/framework/registry';
 import { Client } from '@/common/model/client';
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Trainer } from '@/common/model/trainer';
 import { ApiService } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 import { SharedPrefs } from '@/common/service/shared_prefs';
-import { TrainerApiService } from '@/trainer/service/api_service';
-import { ClientApiService } from '@/user/service/api_service';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { extra } from './mocks/expo_constants';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startBackend } = require('../e2e/backend/server');
+const { startBackend } = require('../e2e/backend/server.js');
 
 interface Backend {
   url: string;

@@ -1,4 +1,5 @@
-import { UserType } from './common/service/user_service';
+import { UserType } from '@/common/service/user_service';
+
 import { Flavor, FlavorConfig } from './flavour_config';
 
 describe('FlavorConfig', () => {

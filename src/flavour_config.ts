@@ -1,13 +1,13 @@
-import flavorsAsset from '../assets/flavors/config.json';
-import { Flavor, FlavorValues } from './common/model/flavor_values';
-import { isJsonObject } from './common/model/json';
-import { JsonReadError } from './common/model/json_read_error';
-import { Controller } from './common/service/controller';
-import { Registry } from './common/service/registry';
-import { UserType } from './common/service/user_service';
-import { tr } from './common/utils/i18n';
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
+import { Flavor, FlavorValues } from '@/common/model/flavor_values';
+import { isJsonObject } from '@/common/model/json';
+import { JsonReadError } from '@/common/model/json_read_error';
+import { UserType } from '@/common/service/user_service';
+import { tr } from '@/common/utils/i18n';
+import flavorsAsset from '@assets/flavors/config.json';
 
-export { Flavor, FlavorValues } from './common/model/flavor_values';
+export { Flavor, FlavorValues } from '@/common/model/flavor_values';
 
 /** Which flavour this build is, and the values of that flavour's asset. */
 export class FlavorConfig extends Controller {

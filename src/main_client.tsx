@@ -1,8 +1,9 @@
-import { AppController } from './common/app_controller';
-import { FlavorApp, startApp } from './common/app_root';
-import { Registry } from './common/service/registry';
+import { MainTabPage } from '@/client/pages/main_tab_page';
+import { AppController } from '@/common/app_controller';
+import { FlavorApp, startApp } from '@/common/app_root';
+import { Registry } from '@/common/framework/registry';
+
 import { Flavor } from './flavour_config';
-import { MainTabPage } from './user/pages/main_tab_page';
 
 export class ClientAppController extends AppController {
   static get to(): ClientAppController {

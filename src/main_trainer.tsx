@@ -1,8 +1,9 @@
-import { AppController } from './common/app_controller';
-import { FlavorApp, startApp } from './common/app_root';
-import { Registry } from './common/service/registry';
+import { AppController } from '@/common/app_controller';
+import { FlavorApp, startApp } from '@/common/app_root';
+import { Registry } from '@/common/framework/registry';
+import { MainTabPage } from '@/trainer/pages/main_tab_page';
+
 import { Flavor } from './flavour_config';
-import { MainTabPage } from './trainer/pages/main_tab_page';
 
 export class TrainerAppController extends AppController {
   static get to(): TrainerAppController {

@@ -1,9 +1,10 @@
 import { AppState } from 'react-native';
 
+import { Registry } from '@/common/framework/registry';
+import { UserService } from '@/common/service/user_service';
+import { VersionService } from '@/common/service/version_service';
+
 import { AppController } from './app_controller';
-import { Registry } from './service/registry';
-import { UserService } from './service/user_service';
-import { VersionService } from './service/version_service';
 
 class TestAppController extends AppController {}
 

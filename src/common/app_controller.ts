@@ -1,7 +1,7 @@
-import { Controller } from './service/controller';
-import { UserService } from './service/user_service';
-import { VersionService } from './service/version_service';
-import { log } from './utils/logger';
+import { Controller } from '@/common/framework/controller';
+import { UserService } from '@/common/service/user_service';
+import { VersionService } from '@/common/service/version_service';
+import { log } from '@/common/utils/logger';
 
 /**
  * Follows the app's lifecycle: the version check once the first frame is up and on every

@@ -2,14 +2,15 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 
-import type { Flavor } from '../flavour_config';
+import { NavHost } from '@/common/framework/navigation';
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Registry } from '@/common/framework/registry';
+import { AppHome } from '@/common/pages/app_home';
+import { DeviceUtils } from '@/common/utils/device_utils';
+import type { Flavor } from '@/flavour_config';
+
 import type { AppController } from './app_controller';
-import { AppHome } from './pages/app_home';
-import { Registry } from './service/registry';
 import { reportUnhandled, startUp } from './start_up';
-import { DeviceUtils } from './utils/device_utils';
-import { NavHost } from './utils/navigation';
-import { OverlayHost } from './utils/overlays/overlay_host';
 
 /** The body of each flavour's app: its lifecycle controller, and the first page over its home. */
 export function FlavorApp({

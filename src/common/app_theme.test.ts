@@ -1,5 +1,6 @@
+import { ButtonStyles } from '@/common/styles/button_styles';
+
 import { appThemeData, argb, navigationTheme, withAlpha } from './app_theme';
-import { ButtonStyles } from './styles/button_styles';
 
 describe('argb', () => {
   it.each([

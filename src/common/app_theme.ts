@@ -2,7 +2,7 @@ import { DarkTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ButtonStyles, type ButtonStyle } from './styles/button_styles';
+import { ButtonStyles, type ButtonStyle } from '@/common/styles/button_styles';
 
 /** '#RRGGBBAA' of a 32-bit ARGB value such as 0xFFFED902, the form React Native reads. */
 export function argb(value: number): string {

@@ -1,12 +1,12 @@
-import { Flavor, FlavorConfig } from '../flavour_config';
-import { crashReporting } from './platform/crash_reporting';
-import { Registry } from './service/registry';
-import { setupServices } from './service/setup_services';
-import { SharedPrefs } from './service/shared_prefs';
-import { UserService } from './service/user_service';
-import { DeviceUtils } from './utils/device_utils';
-import { initI18n } from './utils/i18n';
-import { log } from './utils/logger';
+import { Registry } from '@/common/framework/registry';
+import { crashReporting } from '@/common/platform/crash_reporting';
+import { setupServices } from '@/common/service/setup_services';
+import { SharedPrefs } from '@/common/service/shared_prefs';
+import { UserService } from '@/common/service/user_service';
+import { DeviceUtils } from '@/common/utils/device_utils';
+import { initI18n } from '@/common/utils/i18n';
+import { log } from '@/common/utils/logger';
+import { Flavor, FlavorConfig } from '@/flavour_config';
 
 /** Every error that nothing else handled, during start-up or later. */
 export function reportUnhandled(error: unknown): void {

@@ -1,5 +1,6 @@
+import { tr } from '@/common/utils/i18n';
+
 import { asText, JsonReader, JsonWriter, type JsonObject } from './json';
-import { tr } from '../utils/i18n';
 
 /**
  * The failure of every answered back-end call, and of a few local ones (no connection, an

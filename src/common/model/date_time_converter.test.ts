@@ -1,6 +1,7 @@
+import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
+
 import { DateTimeConverter } from './date_time_converter';
 import { JsonReadError } from './json_read_error';
-import { ServerInstance, ServerSettings } from '../service/server_instance';
 
 // Tests run with TZ=Europe/Prague: UTC+1 in winter, UTC+2 in summer.
 afterEach(() => {

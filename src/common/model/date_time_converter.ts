@@ -1,5 +1,6 @@
+import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
+
 import { JsonReadError } from './json_read_error';
-import { ServerInstance, ServerSettings } from '../service/server_instance';
 
 const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
 

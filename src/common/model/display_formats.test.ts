@@ -1,5 +1,6 @@
+import { resetDeviceLocale, setDeviceLocale } from '@test/device_locale';
+
 import { DateFormats, dateLocaleTag, moneyNumberFormat, numberLocaleTag } from './display_formats';
-import { resetDeviceLocale, setDeviceLocale } from '../../../jest/device_locale';
 
 describe('locale tags', () => {
   it.each([

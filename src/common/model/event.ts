@@ -1,5 +1,6 @@
-import { EventPlace } from './codebook/event_place';
-import { Sport } from './codebook/sport';
+import { EventPlace } from '@/common/model/codebook/event_place';
+import { Sport } from '@/common/model/codebook/sport';
+
 import { hashValues, listEquals, valueEquals } from './equality';
 import {
   asRecord,

@@ -1,4 +1,5 @@
-import { Sport } from './codebook/sport';
+import { Sport } from '@/common/model/codebook/sport';
+
 import {
   asRecord,
   JsonReader,

@@ -1,4 +1,6 @@
 import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
+import { expectReaderRobust, type RobustnessOptions } from '@test/record_robustness';
+import * as samples from '@test/record_samples';
 
 import { LessonCancellationFine } from './cancellation_conditions';
 import { Event } from './event';
@@ -25,8 +27,6 @@ import {
   TransactionLessonTrainer,
   TransactionsResponse,
 } from './transaction';
-import { expectReaderRobust, type RobustnessOptions } from '../../../jest/record_robustness';
-import * as samples from '../../../jest/record_samples';
 
 type Row = [string, () => void];
 const row = <T>(

@@ -1,3 +1,13 @@
+import {
+  clientSample,
+  eventPlaceSample,
+  organizationSample,
+  photoSample,
+  ratingSample,
+  sportSample,
+  trainerSample,
+} from '@test/record_samples';
+
 import { Event } from './event';
 import { JsonReadError } from './json';
 import {
@@ -8,15 +18,6 @@ import {
   ParticipantsResponse,
   TrainingLessonsResponse,
 } from './lesson_envelopes';
-import {
-  clientSample,
-  eventPlaceSample,
-  organizationSample,
-  photoSample,
-  ratingSample,
-  sportSample,
-  trainerSample,
-} from '../../../jest/record_samples';
 
 const eventJson = {
   id: 30,

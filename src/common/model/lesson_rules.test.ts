@@ -2,13 +2,13 @@ import i18next from 'i18next';
 
 import { Clock } from '@/common/utils/clock';
 import * as logger from '@/common/utils/logger';
+import { resetDeviceLocale, setDeviceLocale } from '@test/device_locale';
+import { clientSample, trainerSample } from '@test/record_samples';
 
 import { Client } from './client';
 import { LessonOccupancy, Occupancy } from './lesson_occupancy';
 import { Trainer } from './trainer';
 import { TrainingLesson, TrainingStatus, TrainingType } from './training_lesson';
-import { resetDeviceLocale, setDeviceLocale } from '../../../jest/device_locale';
-import { clientSample, trainerSample } from '../../../jest/record_samples';
 
 const NOW = new Date(2024, 0, 15, 12, 0, 0);
 const SECOND = 1000;

@@ -1,3 +1,11 @@
+import {
+  countrySample,
+  organizationSample,
+  photoSample,
+  ratingSample,
+  trainerSample,
+} from '@test/record_samples';
+
 import { BillingStatus } from './billing_status';
 import { JsonReadError } from './json';
 import { MyTrainersResponse } from './my_trainers_response';
@@ -6,13 +14,6 @@ import { OrganizationsResponse } from './organizations_response';
 import { Photo } from './photo';
 import { Rating } from './rating';
 import { Trainer } from './trainer';
-import {
-  countrySample,
-  organizationSample,
-  photoSample,
-  ratingSample,
-  trainerSample,
-} from '../../../jest/record_samples';
 
 const minimal = { id: 5, name: 'Club' };
 

@@ -1,6 +1,7 @@
+import { Country } from '@/common/model/codebook/country';
+import { Sport } from '@/common/model/codebook/sport';
+
 import { billingStatusWire, type BillingStatus } from './billing_status';
-import { Country } from './codebook/country';
-import { Sport } from './codebook/sport';
 import { hashValues, listEquals, valueEquals } from './equality';
 import {
   asInt,

@@ -1,13 +1,16 @@
+import { Country } from '@/common/model/codebook/country';
+import { EventPlace } from '@/common/model/codebook/event_place';
+import { Gender } from '@/common/model/codebook/gender';
+import { Language } from '@/common/model/codebook/language';
+import { Place } from '@/common/model/codebook/place';
+import { Sport } from '@/common/model/codebook/sport';
+import { VAT } from '@/common/model/codebook/vat';
+import { expectReaderRobust, type RobustnessOptions } from '@test/record_robustness';
+import * as samples from '@test/record_samples';
+
 import { Admin } from './admin';
 import { ApiError } from './api_error';
 import { Client } from './client';
-import { Country } from './codebook/country';
-import { EventPlace } from './codebook/event_place';
-import { Gender } from './codebook/gender';
-import { Language } from './codebook/language';
-import { Place } from './codebook/place';
-import { Sport } from './codebook/sport';
-import { VAT } from './codebook/vat';
 import { FcmTokenResponse } from './fcm_token_response';
 import { FilterData } from './filter_data';
 import { FlavorValues } from './flavor_values';
@@ -21,8 +24,6 @@ import { Rating } from './rating';
 import { SmsVerificationCompleteResponse } from './sms_verification_complete_response';
 import { Trainer } from './trainer';
 import { Version } from './version';
-import { expectReaderRobust, type RobustnessOptions } from '../../../jest/record_robustness';
-import * as samples from '../../../jest/record_samples';
 
 type Row = [string, () => void];
 const row = <T>(

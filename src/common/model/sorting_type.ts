@@ -1,5 +1,6 @@
+import { tr } from '@/common/utils/i18n';
+
 import { WireEnum } from './json';
-import { tr } from '../utils/i18n';
 
 /** The order of the client's trainer list. */
 export enum SortingType {

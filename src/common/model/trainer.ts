@@ -1,10 +1,11 @@
+import { Country } from '@/common/model/codebook/country';
+import { Language } from '@/common/model/codebook/language';
+import { Place } from '@/common/model/codebook/place';
+import { Sport } from '@/common/model/codebook/sport';
+import { StringExtension } from '@/common/utils/string_extension';
+import { ValidationUtils } from '@/common/utils/validation_utils';
+
 import { billingStatusWire, type BillingStatus } from './billing_status';
-import { StringExtension } from '../utils/string_extension';
-import { ValidationUtils } from '../utils/validation_utils';
-import { Country } from './codebook/country';
-import { Language } from './codebook/language';
-import { Place } from './codebook/place';
-import { Sport } from './codebook/sport';
 import {
   asInt,
   asRecord,

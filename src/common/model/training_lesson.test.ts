@@ -1,9 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 
 import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
-
-import { JsonReadError } from './json';
-import { TrainingLesson, TrainingStatus } from './training_lesson';
 import {
   clientSample,
   eventPlaceSample,
@@ -11,7 +8,10 @@ import {
   placeSample,
   sportSample,
   trainerSample,
-} from '../../../jest/record_samples';
+} from '@test/record_samples';
+
+import { JsonReadError } from './json';
+import { TrainingLesson, TrainingStatus } from './training_lesson';
 
 const eventSample = {
   id: 30,

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { makeObservable, observable } from 'mobx';
 
+import { Place } from '@/common/model/codebook/place';
+import { Sport } from '@/common/model/codebook/sport';
 import { now } from '@/common/utils/clock';
 import { DateHelpers } from '@/common/utils/date_helpers';
 import { tr } from '@/common/utils/i18n';
@@ -9,8 +11,6 @@ import { StringExtension } from '@/common/utils/string_extension';
 import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 
 import { Client } from './client';
-import { Place } from './codebook/place';
-import { Sport } from './codebook/sport';
 import { DateFormats, type DateFormat } from './display_formats';
 import { hashValues, listEquals, valueEquals } from './equality';
 import { Event } from './event';

@@ -1,5 +1,7 @@
 import i18next from 'i18next';
 
+import { resetDeviceLocale, setDeviceLocale } from '@test/device_locale';
+
 import { JsonReadError } from './json';
 import {
   Transaction,
@@ -9,7 +11,6 @@ import {
   TransactionStatus,
   TransactionType,
 } from './transaction';
-import { resetDeviceLocale, setDeviceLocale } from '../../../jest/device_locale';
 
 function onPhoneLocale(name: 'en' | 'cs') {
   setDeviceLocale(name === 'en' ? 'en-US' : 'cs-CZ');

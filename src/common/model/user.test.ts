@@ -1,18 +1,14 @@
+import { Language } from '@/common/model/codebook/language';
+import { Sport } from '@/common/model/codebook/sport';
+import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
+import { adminSample, clientSample, placeSample, trainerSample } from '@test/record_samples';
+
 import { Admin } from './admin';
 import { Client } from './client';
-import { Language } from './codebook/language';
-import { Sport } from './codebook/sport';
 import { valueEquals } from './equality';
 import { JsonReadError } from './json';
 import { Organization } from './organization';
 import { Trainer } from './trainer';
-import {
-  adminSample,
-  clientSample,
-  placeSample,
-  trainerSample,
-} from '../../../jest/record_samples';
-import { ServerInstance, ServerSettings } from '../service/server_instance';
 
 afterEach(() => {
   ServerSettings.instance = ServerInstance.prod;

@@ -1,5 +1,6 @@
+import { StringExtension } from '@/common/utils/string_extension';
+
 import { JsonWriter, writeDateTime, type JsonObject, type JsonReader } from './json';
-import { StringExtension } from '../utils/string_extension';
 
 export interface UserFields {
   userId: number;

@@ -2,16 +2,17 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
+import { Registry } from '@/common/framework/registry';
+import { Client } from '@/common/model/client';
+import { ApiService } from '@/common/service/api_service';
+import { ServerInstance } from '@/common/service/server_instance';
+import { SharedPrefs } from '@/common/service/shared_prefs';
+import { UserService } from '@/common/service/user_service';
+import { VersionService } from '@/common/service/version_service';
+import { Logger } from '@/common/utils/logger';
+import { clientSample } from '@test/record_samples';
+
 import { AppHome } from './app_home';
-import { clientSample } from '../../../jest/record_samples';
-import { Client } from '../model/client';
-import { ApiService } from '../service/api_service';
-import { Registry } from '../service/registry';
-import { ServerInstance } from '../service/server_instance';
-import { SharedPrefs } from '../service/shared_prefs';
-import { UserService } from '../service/user_service';
-import { VersionService } from '../service/version_service';
-import { Logger } from '../utils/logger';
 
 function Home() {
   return <Text testID="home">home</Text>;

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 
+import { definePage } from '@/common/framework/navigation';
+import { ApiService } from '@/common/service/api_service';
+import { UserService } from '@/common/service/user_service';
+import { VersionService } from '@/common/service/version_service';
+import { log } from '@/common/utils/logger';
+import { ServerInstanceBanner } from '@/common/widgets/server_instance_banner';
+
 import { ForcedVersionPage } from './forced_version_page';
 import { LoginPage } from './login_page';
-import { ApiService } from '../service/api_service';
-import { UserService } from '../service/user_service';
-import { VersionService } from '../service/version_service';
-import { log } from '../utils/logger';
-import { definePage } from '../utils/navigation';
-import { ServerInstanceBanner } from '../widgets/server_instance_banner';
 
 function openStore(): void {
   VersionService.to

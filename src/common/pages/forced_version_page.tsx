@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { tr } from '../utils/i18n';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { tr } from '@/common/utils/i18n';
+import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 
 /** Blocks the app until it is updated. */
 export function ForcedVersionPage({ onUpdate }: { onUpdate: () => void }) {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { ServerInstance } from '../service/server_instance';
+import { ServerInstance } from '@/common/service/server_instance';
 
 // The local stand-in back end of development. A web build is served by that back end itself,
 // so there it is the page's own origin, whatever port it listens on.

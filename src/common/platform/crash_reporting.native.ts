@@ -5,9 +5,10 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
+import { log } from '@/common/utils/logger';
+
 import type { CrashReporting } from './crash_reporting';
 import { asError } from './error_value';
-import { log } from '../utils/logger';
 
 export type { CrashReporting } from './crash_reporting';
 

@@ -1,7 +1,8 @@
 import { recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
 
+import { Logger } from '@/common/utils/logger';
+
 import { crashReporting } from './crash_reporting';
-import { Logger } from '../utils/logger';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 type Tracker = { onUnhandled(id: number, rejection: unknown): void };

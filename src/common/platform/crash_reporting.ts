@@ -1,5 +1,6 @@
+import { log } from '@/common/utils/logger';
+
 import { asError } from './error_value';
-import { log } from '../utils/logger';
 
 /**
  * Crash reporting. The phone build sends errors to Crashlytics (crash_reporting.native.ts);

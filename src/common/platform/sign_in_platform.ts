@@ -1,4 +1,4 @@
-import { tr } from '../utils/i18n';
+import { tr } from '@/common/utils/i18n';
 
 export type SignInProvider = 'google' | 'facebook';
 

@@ -1,24 +1,20 @@
+import { ClientApiService } from '@/client/service/client_api_service';
+import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { JsonReadError } from '@/common/model/json_read_error';
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Logger } from '@/common/utils/logger';
-import { ClientApiService } from '@/user/service/api_service';
+import { extra } from '@test/mocks/expo_constants';
+import { clientSample, trainerSample } from '@test/record_samples';
+import { startTestServer, testServerForFile, type ReceivedRequest } from '@test/test_server';
 
 import { ApiAnswer, ApiService } from './api_service';
-import { Registry } from './registry';
 import { ServerInstance, ServerSettings } from './server_instance';
 import { SharedPrefs } from './shared_prefs';
-import { extra } from '../../../jest/mocks/expo_constants';
-import { clientSample, trainerSample } from '../../../jest/record_samples';
-import {
-  startTestServer,
-  testServerForFile,
-  type ReceivedRequest,
-} from '../../../jest/test_server';
 
 // Read when the service starts, after the test has put the loopback server's address in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-constants', () => require('../../../jest/mocks/expo_constants'));
+jest.mock('expo-constants', () => require('@test/mocks/expo_constants'));
 
 const server = testServerForFile((started) => {
   extra.apiBaseUrlProd = started.url;

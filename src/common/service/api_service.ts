@@ -5,40 +5,47 @@ import axios, {
 } from 'axios';
 import { format } from 'date-fns';
 
-import { Registry } from './registry';
-import { ServerInstance, ServerSettings } from './server_instance';
-import { SharedPrefs } from './shared_prefs';
-import { ApiError } from '../model/api_error';
-import { LessonCancellationFine } from '../model/cancellation_conditions';
-import { Country } from '../model/codebook/country';
-import { Gender } from '../model/codebook/gender';
-import { Language } from '../model/codebook/language';
-import { Place } from '../model/codebook/place';
-import { Sport } from '../model/codebook/sport';
-import { VAT } from '../model/codebook/vat';
-import { FcmTokenResponse } from '../model/fcm_token_response';
-import { asRecord, isJsonObject, readList, type ItemReader, type JsonObject } from '../model/json';
-import { JsonReadError } from '../model/json_read_error';
+import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
+import { LessonCancellationFine } from '@/common/model/cancellation_conditions';
+import { Country } from '@/common/model/codebook/country';
+import { Gender } from '@/common/model/codebook/gender';
+import { Language } from '@/common/model/codebook/language';
+import { Place } from '@/common/model/codebook/place';
+import { Sport } from '@/common/model/codebook/sport';
+import { VAT } from '@/common/model/codebook/vat';
+import { FcmTokenResponse } from '@/common/model/fcm_token_response';
+import {
+  asRecord,
+  isJsonObject,
+  readList,
+  type ItemReader,
+  type JsonObject,
+} from '@/common/model/json';
+import { JsonReadError } from '@/common/model/json_read_error';
 import {
   EventsResponse,
   ParticipantsResponse,
   TrainingLessonsResponse,
-} from '../model/lesson_envelopes';
-import type { LoginRequestDTO } from '../model/login_request_dto';
-import { LoginResponseDTO } from '../model/login_response_dto';
-import { Organization } from '../model/organization';
-import { OrganizationsResponse } from '../model/organizations_response';
-import { SmsVerificationCompleteResponse } from '../model/sms_verification_complete_response';
-import { Trainer } from '../model/trainer';
-import { trainingTypeWire, type TrainingType } from '../model/training_lesson';
-import { Version } from '../model/version';
-import { configuredBaseUrl, configuredServerInstance } from '../platform/api_endpoints';
-import { appInfo } from '../platform/app_info';
-import { appendFilePart, type UploadFile } from '../platform/upload_form';
-import { DeviceUtils } from '../utils/device_utils';
-import { log } from '../utils/logger';
+} from '@/common/model/lesson_envelopes';
+import type { LoginRequestDTO } from '@/common/model/login_request_dto';
+import { LoginResponseDTO } from '@/common/model/login_response_dto';
+import { Organization } from '@/common/model/organization';
+import { OrganizationsResponse } from '@/common/model/organizations_response';
+import { SmsVerificationCompleteResponse } from '@/common/model/sms_verification_complete_response';
+import { Trainer } from '@/common/model/trainer';
+import { trainingTypeWire, type TrainingType } from '@/common/model/training_lesson';
+import { Version } from '@/common/model/version';
+import { configuredBaseUrl, configuredServerInstance } from '@/common/platform/api_endpoints';
+import { appInfo } from '@/common/platform/app_info';
+import { appendFilePart, type UploadFile } from '@/common/platform/upload_form';
+import { DeviceUtils } from '@/common/utils/device_utils';
+import { log } from '@/common/utils/logger';
 
-export type { UploadFile } from '../platform/upload_form';
+import { ServerInstance, ServerSettings } from './server_instance';
+import { SharedPrefs } from './shared_prefs';
+
+export type { UploadFile } from '@/common/platform/upload_form';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

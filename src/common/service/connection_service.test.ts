@@ -1,10 +1,11 @@
+import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
+import type { ConnectionKind, Connectivity } from '@/common/platform/connectivity';
+import type { PushMessage, PushMessaging } from '@/common/platform/push_messaging';
+import { Logger } from '@/common/utils/logger';
+
 import { ApiService } from './api_service';
 import { ConnectionService } from './connection_service';
-import { Registry } from './registry';
-import { ApiError } from '../model/api_error';
-import type { ConnectionKind, Connectivity } from '../platform/connectivity';
-import type { PushMessage, PushMessaging } from '../platform/push_messaging';
-import { Logger } from '../utils/logger';
 
 /** A connectivity monitor whose probe answers are handed out by the test, one by one. */
 class FakeConnectivity implements Connectivity {

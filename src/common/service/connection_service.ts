@@ -1,12 +1,20 @@
 import { observable, observe, runInAction } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
+import {
+  connectivity as platformConnectivity,
+  type Connectivity,
+} from '@/common/platform/connectivity';
+import {
+  pushMessaging,
+  type PushMessage,
+  type PushMessaging,
+} from '@/common/platform/push_messaging';
+import { FlushBarHelper } from '@/common/utils/flush_bar_helper';
+import { log } from '@/common/utils/logger';
+
 import { ApiService } from './api_service';
-import { Controller } from './controller';
-import { Registry } from './registry';
-import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
-import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
-import { FlushBarHelper } from '../utils/flush_bar_helper';
-import { log } from '../utils/logger';
 
 /**
  * Whether the device can reach the internet, for the HTTP client's offline refusal and the

@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AdminApiService } from '@/admin/service/api_service';
+import { AdminApiService } from '@/admin/service/admin_api_service';
+import { ClientApiService } from '@/client/service/client_api_service';
+import { Registry } from '@/common/framework/registry';
 import { Admin } from '@/common/model/admin';
 import { LessonRefund } from '@/common/model/cancellation_conditions';
 import { Client } from '@/common/model/client';
@@ -14,22 +16,20 @@ import { Trainer } from '@/common/model/trainer';
 import { TrainingLesson, TrainingStatus, TrainingType } from '@/common/model/training_lesson';
 import { Logger } from '@/common/utils/logger';
 import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
-import { TrainerApiService } from '@/trainer/service/api_service';
-import { ClientApiService } from '@/user/service/api_service';
-
-import { ApiAnswer, ApiService } from './api_service';
-import { Registry } from './registry';
-import { extra } from '../../../jest/mocks/expo_constants';
-import * as samples from '../../../jest/record_samples';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { extra } from '@test/mocks/expo_constants';
+import * as samples from '@test/record_samples';
 import {
   multipartParts,
   testServerForFile,
   type MultipartPart,
   type ReceivedRequest,
-} from '../../../jest/test_server';
+} from '@test/test_server';
+
+import { ApiAnswer, ApiService } from './api_service';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-constants', () => require('../../../jest/mocks/expo_constants'));
+jest.mock('expo-constants', () => require('@test/mocks/expo_constants'));
 
 // The phone build streams files natively; here each part carries the file read from disk.
 jest.mock('@/common/platform/upload_form', () => ({

@@ -1,8 +1,16 @@
 import { Platform } from 'react-native';
 
-import { TrainerApiService } from '@/trainer/service/api_service';
-import { ClientApiService } from '@/user/service/api_service';
-import { LessonService } from '@/user/service/lesson_service';
+import { ClientApiService } from '@/client/service/client_api_service';
+import { LessonService } from '@/client/service/lesson_service';
+import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
+import type { Event } from '@/common/model/event';
+import { TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
+import { keyValueStore } from '@/common/platform/key_value_store';
+import type { LocalNotification, LocalNotifications } from '@/common/platform/local_notifications';
+import type { PushMessage, PushMessaging } from '@/common/platform/push_messaging';
+import { Logger } from '@/common/utils/logger';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { ApiService } from './api_service';
 import {
@@ -12,17 +20,9 @@ import {
   NotificationService,
   parseWholeNumber,
 } from './notification_service';
-import { Registry } from './registry';
 import { SynchronizationService } from './synchronization_service';
 import { UserService } from './user_service';
 import { UserType } from './user_type';
-import { ApiError } from '../model/api_error';
-import type { Event } from '../model/event';
-import { TrainingType, type TrainingLesson } from '../model/training_lesson';
-import { keyValueStore } from '../platform/key_value_store';
-import type { LocalNotification, LocalNotifications } from '../platform/local_notifications';
-import type { PushMessage, PushMessaging } from '../platform/push_messaging';
-import { Logger } from '../utils/logger';
 
 type Listener<T> = (value: T) => void;
 

@@ -1,28 +1,32 @@
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import { TrainerApiService } from '@/trainer/service/api_service';
-import { ClientApiService } from '@/user/service/api_service';
-import { LessonService } from '@/user/service/lesson_service';
+import { ClientApiService } from '@/client/service/client_api_service';
+import { LessonService } from '@/client/service/lesson_service';
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
+import type { Event } from '@/common/model/event';
+import { isJsonObject } from '@/common/model/json';
+import { NotificationData } from '@/common/model/notification_data';
+import { TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
+import {
+  localNotifications as platformLocalNotifications,
+  type LocalNotifications,
+} from '@/common/platform/local_notifications';
+import {
+  pushMessaging,
+  type PushMessage,
+  type PushMessaging,
+} from '@/common/platform/push_messaging';
+import { log } from '@/common/utils/logger';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { ApiService } from './api_service';
-import { Controller } from './controller';
-import { Registry } from './registry';
 import { SharedPrefs } from './shared_prefs';
 import { SynchronizationService } from './synchronization_service';
 import { UserService } from './user_service';
 import { UserType } from './user_type';
-import { ApiError } from '../model/api_error';
-import type { Event } from '../model/event';
-import { isJsonObject } from '../model/json';
-import { NotificationData } from '../model/notification_data';
-import { TrainingType, type TrainingLesson } from '../model/training_lesson';
-import {
-  localNotifications as platformLocalNotifications,
-  type LocalNotifications,
-} from '../platform/local_notifications';
-import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
-import { log } from '../utils/logger';
 
 /** The message that launched the app from a terminated state, until a dashboard takes it. */
 export class LastNotificationData {

@@ -1,7 +1,8 @@
-import { Registry } from './registry';
+import { Registry } from '@/common/framework/registry';
+import { Logger } from '@/common/utils/logger';
+
 import { setupServices } from './setup_services';
 import { UserType } from './user_type';
-import { Logger } from '../utils/logger';
 
 const CORE = ['ConnectionService', 'ApiService', 'SynchronizationService', 'VersionService'];
 const LAST = ['UserService', 'NotificationService'];

@@ -1,19 +1,20 @@
+import { AdminApiService } from '@/admin/service/admin_api_service';
+import { ClientApiService } from '@/client/service/client_api_service';
+import { GamificationService } from '@/client/service/gamification_service';
+import { LessonService } from '@/client/service/lesson_service';
+import { TrainerService } from '@/client/service/trainer_service';
+import { Registry } from '@/common/framework/registry';
+import { StatisticsService } from '@/trainer/service/statistics_service';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+
 import { ApiService } from './api_service';
 import { ConnectionService } from './connection_service';
 import { NotificationService } from './notification_service';
-import { Registry } from './registry';
 import { SportFilterService } from './sport_filter_service';
 import { SynchronizationService } from './synchronization_service';
 import { UserService } from './user_service';
 import { UserType } from './user_type';
 import { VersionService } from './version_service';
-import { AdminApiService } from '../../admin/service/api_service';
-import { TrainerApiService } from '../../trainer/service/api_service';
-import { StatisticsService } from '../../trainer/service/statistics_service';
-import { ClientApiService } from '../../user/service/api_service';
-import { GamificationService } from '../../user/service/gamification_service';
-import { LessonService } from '../../user/service/lesson_service';
-import { TrainerService } from '../../user/service/trainer_service';
 
 const permanent = { permanent: true } as const;
 

@@ -1,5 +1,5 @@
-import { keyValueStore } from '../platform/key_value_store';
-import { secureStore } from '../platform/secure_store';
+import { keyValueStore } from '@/common/platform/key_value_store';
+import { secureStore } from '@/common/platform/secure_store';
 
 type Listener = (value: string) => void;
 

@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 
+import { Registry } from '@/common/framework/registry';
 import { Sport } from '@/common/model/codebook/sport';
 
-import { Registry } from './registry';
 import { SportFilterService } from './sport_filter_service';
 
 const sport = (id: number, name = `Sport ${id}`) => new Sport({ id, name });

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
 import type { Sport } from '@/common/model/codebook/sport';
-
-import { Controller } from './controller';
-import { Registry } from './registry';
 
 /**
  * An observable set of sports keyed by sport id, so two records of the same sport are one

@@ -1,12 +1,12 @@
 import { autorun } from 'mobx';
 
+import { Registry } from '@/common/framework/registry';
+import type { Event } from '@/common/model/event';
+import { EventsResponse } from '@/common/model/lesson_envelopes';
 import type { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
-import { TrainerApiService } from '@/trainer/service/api_service';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
-import { Registry } from './registry';
 import { SynchronizationService } from './synchronization_service';
-import type { Event } from '../model/event';
-import { EventsResponse } from '../model/lesson_envelopes';
 
 const event = (id: number) => ({ id }) as unknown as Event;
 const template = (id: number) => ({ id }) as unknown as TrainingLessonTemplate;

@@ -1,11 +1,10 @@
 import { observable, reaction, runInAction } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
+import type { Event } from '@/common/model/event';
 import type { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
-import { TrainerApiService } from '@/trainer/service/api_service';
-
-import { Controller } from './controller';
-import { Registry } from './registry';
-import type { Event } from '../model/event';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 /**
  * A refresh signal without payload. Every firing notifies, also right after another one,

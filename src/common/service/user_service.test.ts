@@ -1,40 +1,40 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { AdminApiService } from '@/admin/service/api_service';
-import { TrainerApiService } from '@/trainer/service/api_service';
+import { AdminApiService } from '@/admin/service/admin_api_service';
+import { ClientApiService } from '@/client/service/client_api_service';
+import { GamificationService } from '@/client/service/gamification_service';
+import { LessonService } from '@/client/service/lesson_service';
+import { TrainerService } from '@/client/service/trainer_service';
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
+import { Admin } from '@/common/model/admin';
+import { ApiError } from '@/common/model/api_error';
+import { Client } from '@/common/model/client';
+import { Sport } from '@/common/model/codebook/sport';
+import { JsonReadError } from '@/common/model/json_read_error';
+import { Trainer } from '@/common/model/trainer';
+import { UserState } from '@/common/model/user';
+import { keyValueStore } from '@/common/platform/key_value_store';
+import { SignInPlatformError, SignInUnavailableError } from '@/common/platform/sign_in_platform';
+import { DialogUtils, type DialogAction } from '@/common/utils/dialog_utils';
+import { Logger } from '@/common/utils/logger';
 import { StatisticsService } from '@/trainer/service/statistics_service';
-import { ClientApiService } from '@/user/service/api_service';
-import { GamificationService } from '@/user/service/gamification_service';
-import { LessonService } from '@/user/service/lesson_service';
-import { TrainerService } from '@/user/service/trainer_service';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { extra } from '@test/mocks/expo_constants';
+import { adminSample, clientSample, trainerSample } from '@test/record_samples';
+import { testServerForFile, type Reply } from '@test/test_server';
 
 import { ApiService } from './api_service';
-import { Controller } from './controller';
 import { NotificationService } from './notification_service';
-import { Registry } from './registry';
 import { SharedPrefs } from './shared_prefs';
 import { SportFilterService } from './sport_filter_service';
 import { SynchronizationService } from './synchronization_service';
 import { LoginType, UserService, UserType } from './user_service';
-import { extra } from '../../../jest/mocks/expo_constants';
-import { adminSample, clientSample, trainerSample } from '../../../jest/record_samples';
-import { testServerForFile, type Reply } from '../../../jest/test_server';
-import { Admin } from '../model/admin';
-import { ApiError } from '../model/api_error';
-import { Client } from '../model/client';
-import { Sport } from '../model/codebook/sport';
-import { JsonReadError } from '../model/json_read_error';
-import { Trainer } from '../model/trainer';
-import { UserState } from '../model/user';
-import { keyValueStore } from '../platform/key_value_store';
-import { SignInPlatformError, SignInUnavailableError } from '../platform/sign_in_platform';
-import { DialogUtils, type DialogAction } from '../utils/dialog_utils';
-import { Logger } from '../utils/logger';
 
 // Read when a service starts, after the loopback server's address is known.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-constants', () => require('../../../jest/mocks/expo_constants'));
+jest.mock('expo-constants', () => require('@test/mocks/expo_constants'));
 
 const google = jest.mocked(GoogleSignin);
 const facebookLogin = jest.mocked(LoginManager);
@@ -307,10 +307,10 @@ describe('Facebook sign-in', () => {
 describe('browser build', () => {
   // Jest resolves the phone adapters; the browser build gets these.
   const web = {
-    google: jest.requireActual<typeof import('../platform/google_sign_in')>(
+    google: jest.requireActual<typeof import('@/common/platform/google_sign_in')>(
       '../platform/google_sign_in.ts',
     ).googleSignIn,
-    facebook: jest.requireActual<typeof import('../platform/facebook_sign_in')>(
+    facebook: jest.requireActual<typeof import('@/common/platform/facebook_sign_in')>(
       '../platform/facebook_sign_in.ts',
     ).facebookSignIn,
   };

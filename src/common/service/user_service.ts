@@ -1,40 +1,44 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AdminApiService } from '@/admin/service/api_service';
-import { TrainerApiService } from '@/trainer/service/api_service';
+import { AdminApiService } from '@/admin/service/admin_api_service';
+import { ClientApiService } from '@/client/service/client_api_service';
+import { GamificationService } from '@/client/service/gamification_service';
+import { LessonService } from '@/client/service/lesson_service';
+import { TrainerService } from '@/client/service/trainer_service';
+import { Controller } from '@/common/framework/controller';
+import { Registry, type ServiceType } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
+import { Client } from '@/common/model/client';
+import { Country } from '@/common/model/codebook/country';
+import { Gender } from '@/common/model/codebook/gender';
+import { Language } from '@/common/model/codebook/language';
+import { Place } from '@/common/model/codebook/place';
+import { Sport } from '@/common/model/codebook/sport';
+import { VAT } from '@/common/model/codebook/vat';
+import { asRecord, readList, type JsonObject } from '@/common/model/json';
+import { LoginRequestDTO } from '@/common/model/login_request_dto';
+import { Trainer } from '@/common/model/trainer';
+import { UserState, type User } from '@/common/model/user';
+import { facebookSignIn, type FacebookSignIn } from '@/common/platform/facebook_sign_in';
+import {
+  googleSignIn,
+  type GoogleAccount,
+  type GoogleSignIn,
+} from '@/common/platform/google_sign_in';
+import { keyValueStore } from '@/common/platform/key_value_store';
+import { SignInPlatformError } from '@/common/platform/sign_in_platform';
+import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
+import { tr } from '@/common/utils/i18n';
+import { log } from '@/common/utils/logger';
 import { StatisticsService } from '@/trainer/service/statistics_service';
-import { ClientApiService } from '@/user/service/api_service';
-import { GamificationService } from '@/user/service/gamification_service';
-import { LessonService } from '@/user/service/lesson_service';
-import { TrainerService } from '@/user/service/trainer_service';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { ApiService } from './api_service';
-import { Controller } from './controller';
 import { FCMTokenProvider } from './notification_service';
-import { Registry, type ServiceType } from './registry';
 import { SharedPrefs, type StoredValue } from './shared_prefs';
 import { SportFilterService } from './sport_filter_service';
 import { SynchronizationService } from './synchronization_service';
 import { UserType } from './user_type';
-import { ApiError } from '../model/api_error';
-import { Client } from '../model/client';
-import { Country } from '../model/codebook/country';
-import { Gender } from '../model/codebook/gender';
-import { Language } from '../model/codebook/language';
-import { Place } from '../model/codebook/place';
-import { Sport } from '../model/codebook/sport';
-import { VAT } from '../model/codebook/vat';
-import { asRecord, readList, type JsonObject } from '../model/json';
-import { LoginRequestDTO } from '../model/login_request_dto';
-import { Trainer } from '../model/trainer';
-import { UserState, type User } from '../model/user';
-import { facebookSignIn, type FacebookSignIn } from '../platform/facebook_sign_in';
-import { googleSignIn, type GoogleAccount, type GoogleSignIn } from '../platform/google_sign_in';
-import { keyValueStore } from '../platform/key_value_store';
-import { SignInPlatformError } from '../platform/sign_in_platform';
-import { DialogAction, DialogUtils } from '../utils/dialog_utils';
-import { tr } from '../utils/i18n';
-import { log } from '../utils/logger';
 
 export { UserType } from './user_type';
 

@@ -1,15 +1,16 @@
 import { reaction } from 'mobx';
 
+import { Registry } from '@/common/framework/registry';
+import { keyValueStore } from '@/common/platform/key_value_store';
+import { serviceTestBed } from '@test/service_test_bed';
+import { type Reply } from '@test/test_server';
+
 import { ApiService } from './api_service';
-import { Registry } from './registry';
 import { SharedPrefs } from './shared_prefs';
 import { UserService, UserType } from './user_service';
-import { serviceTestBed } from '../../../jest/service_test_bed';
-import { type Reply } from '../../../jest/test_server';
-import { keyValueStore } from '../platform/key_value_store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
+jest.mock('@/common/platform/api_endpoints', () => require('@test/mocks/api_endpoints'));
 
 const LISTS = {
   '/api/codebooks/countries': [{ code: 'CZ', name: 'Czechia' }],

@@ -1,11 +1,12 @@
 import { openURL } from 'expo-linking';
 
+import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
+import { Version } from '@/common/model/version';
+import { Logger } from '@/common/utils/logger';
+
 import { ApiService } from './api_service';
-import { Registry } from './registry';
 import { VersionService } from './version_service';
-import { ApiError } from '../model/api_error';
-import { Version } from '../model/version';
-import { Logger } from '../utils/logger';
 
 const checkVersion = jest.fn<Promise<Version>, []>();
 let service: VersionService;

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
+import { appInfo as platformAppInfo, type AppInfo } from '@/common/platform/app_info';
+import { ActionHandler, LaunchMode } from '@/common/utils/action_handler';
+import { log } from '@/common/utils/logger';
+
 import { ApiService } from './api_service';
-import { Controller } from './controller';
-import { Registry } from './registry';
-import { appInfo as platformAppInfo, type AppInfo } from '../platform/app_info';
-import { ActionHandler, LaunchMode } from '../utils/action_handler';
-import { log } from '../utils/logger';
 
 const STORE_DETAILS_PAGE = 'https://play.google.com/store/apps/details';
 

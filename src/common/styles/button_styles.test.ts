@@ -1,8 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
 // Imported before the theme on purpose: the two modules refer to each other.
+import { appThemeData } from '@/common/app_theme';
+
 import { ButtonStyles, type ButtonStyle } from './button_styles';
-import { appThemeData } from '../app_theme';
 
 /** Top, right, bottom and left padding as React Native resolves the shorthands. */
 function padding(style: ViewStyle): number[] {

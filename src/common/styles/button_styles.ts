@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { appThemeData, argb, FONT_FAMILY } from '../app_theme';
+import { appThemeData, argb, FONT_FAMILY } from '@/common/app_theme';
 
 /** A raised button's look: its box and its label (whose colour is the foreground). */
 export interface ButtonStyle {

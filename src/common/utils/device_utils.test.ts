@@ -1,9 +1,10 @@
 import { Dimensions } from 'react-native';
 
+import { getDeviceLocale } from '@/common/platform/device_locale';
+import { parseLanguageTag } from '@/common/platform/language_tag';
+import { resetDeviceLocale, setDeviceLocale } from '@test/device_locale';
+
 import { DeviceUtils } from './device_utils';
-import { resetDeviceLocale, setDeviceLocale } from '../../../jest/device_locale';
-import { getDeviceLocale } from '../platform/device_locale';
-import { parseLanguageTag } from '../platform/language_tag';
 
 afterEach(resetDeviceLocale);
 

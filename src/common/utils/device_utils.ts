@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Dimensions } from 'react-native';
 
-import { getDeviceLocale } from '../platform/device_locale';
+import { getDeviceLocale } from '@/common/platform/device_locale';
 
 /** The navigator's screen orientation values; applied by the native screens. */
 export type ScreenOrientation = NonNullable<NativeStackNavigationOptions['orientation']>;

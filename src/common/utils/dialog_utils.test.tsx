@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
+import { flush, run, track } from '@test/act_helpers';
+
 import { DialogAction, DialogUtils } from './dialog_utils';
 import { Logger } from './logger';
-import { OverlayHost } from './overlays/overlay_host';
-import { Overlays, overlayStore } from './overlays/overlays';
-import { flush, run, track } from '../../../jest/act_helpers';
 
 function open<T>(show: () => Promise<T>) {
   return track(run(show));

@@ -1,5 +1,6 @@
-import { log } from '@/common/utils/logger';
-import { Overlays } from '@/common/utils/overlays/overlays';
+import { Overlays } from '@/common/framework/overlays/overlays';
+
+import { log } from './logger';
 
 /** One button of a `DialogUtils.showDialog` dialog. */
 export class DialogAction {

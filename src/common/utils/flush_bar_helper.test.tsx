@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
+import { flush } from '@test/act_helpers';
+
 import { FlushBarHelper } from './flush_bar_helper';
-import { OverlayHost } from './overlays/overlay_host';
-import { Overlays, overlayStore } from './overlays/overlays';
-import { flush } from '../../../jest/act_helpers';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -10,7 +10,7 @@ import Animated, {
 import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '@/common/app_theme';
-import { Overlays, type Shown } from '@/common/utils/overlays/overlays';
+import { Overlays, type Shown } from '@/common/framework/overlays/overlays';
 
 const BRAND_YELLOW = argb(0xfffed902);
 

@@ -3,10 +3,11 @@ import path from 'path';
 
 import i18next from 'i18next';
 
+import { keyValueStore } from '@/common/platform/key_value_store';
+import cs from '@assets/translations/cs.json';
+import en from '@assets/translations/en.json';
+
 import { currentLocale, initI18n, key, setLocale, tr } from './i18n';
-import cs from '../../../assets/translations/cs.json';
-import en from '../../../assets/translations/en.json';
-import { keyValueStore } from '../platform/key_value_store';
 
 const tables: Record<string, Record<string, string>> = { en, cs };
 const PLURAL_SUFFIXES = ['_zero', '_one', '_two', '_few', '_many', '_other'];

@@ -1,9 +1,9 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import cs from '../../../assets/translations/cs.json';
-import en from '../../../assets/translations/en.json';
-import { keyValueStore } from '../platform/key_value_store';
+import { keyValueStore } from '@/common/platform/key_value_store';
+import cs from '@assets/translations/cs.json';
+import en from '@assets/translations/en.json';
 
 export const supportedLocales = ['en', 'cs'] as const;
 export type AppLocale = (typeof supportedLocales)[number];

@@ -4,7 +4,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { appThemeData, argb } from '@/common/app_theme';
 import type { PickedImage } from '@/common/platform/image_picking';
-import { tr } from '@/common/utils/i18n';
+
+import { tr } from './i18n';
 
 /** The proportions a crop may take. */
 export enum CropAspectRatioPreset {

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Overlays } from '@/common/framework/overlays/overlays';
 import { imagePicking, type PickedImage } from '@/common/platform/image_picking';
+import { flush, run } from '@test/act_helpers';
 
 import {
   CropAspectRatioPreset as Preset,
@@ -11,9 +14,6 @@ import {
 } from './image_crop_sheet';
 import { ImageUtils } from './image_utils';
 import { Logger } from './logger';
-import { OverlayHost } from './overlays/overlay_host';
-import { Overlays } from './overlays/overlays';
-import { flush, run } from '../../../jest/act_helpers';
 
 jest.mock('@/common/platform/image_picking', () => ({
   imagePicking: {

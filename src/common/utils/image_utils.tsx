@@ -1,10 +1,11 @@
+import { Overlays } from '@/common/framework/overlays/overlays';
 import { imagePicking, type PickedImage } from '@/common/platform/image_picking';
-import { tr } from '@/common/utils/i18n';
-import { CropAspectRatioPreset, ImageCropSheet, aspectOf } from '@/common/utils/image_crop_sheet';
-import { log } from '@/common/utils/logger';
-import { Overlays } from '@/common/utils/overlays/overlays';
 
-export { CropAspectRatioPreset } from '@/common/utils/image_crop_sheet';
+import { tr } from './i18n';
+import { CropAspectRatioPreset, ImageCropSheet, aspectOf } from './image_crop_sheet';
+import { log } from './logger';
+
+export { CropAspectRatioPreset } from './image_crop_sheet';
 export type { PickedImage } from '@/common/platform/image_picking';
 
 /** Pictures up to this many bytes are uploaded as they are. */

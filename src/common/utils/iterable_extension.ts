@@ -1,4 +1,4 @@
-import { ValueKeySet } from '../model/equality';
+import { ValueKeySet } from '@/common/model/equality';
 
 export const IterableExtension = {
   /**

@@ -1,7 +1,7 @@
 import { externalLinks } from '@/common/platform/external_links';
-import { log } from '@/common/utils/logger';
+import mapStyle from '@assets/styles/map_style.json';
 
-import mapStyle from '../../../assets/styles/map_style.json';
+import { log } from './logger';
 
 const MAPS_SEARCH_URL = 'https://www.google.com/maps/search/';
 

@@ -1,7 +1,8 @@
+import { hashValues, type Equatable } from '@/common/model/equality';
+
 import { ColorUtils } from './color_utils';
 import { IterableExtension } from './iterable_extension';
 import { StringExtension } from './string_extension';
-import { hashValues, type Equatable } from '../model/equality';
 
 describe('ColorUtils.colorFromHex', () => {
   it.each([

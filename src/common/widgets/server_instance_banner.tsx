@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ServerInstance } from '../service/server_instance';
+import { ServerInstance } from '@/common/service/server_instance';
 
 const LABELS: Partial<Record<ServerInstance, string>> = {
   [ServerInstance.test]: 'TEST',

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
-import { OverlayHost } from '@/common/utils/overlays/overlay_host';
-import { Overlays, overlayStore, type SheetOptions } from '@/common/utils/overlays/overlays';
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Overlays, overlayStore, type SheetOptions } from '@/common/framework/overlays/overlays';
+import { run } from '@test/act_helpers';
 
 import {
   ProgressStatus,
@@ -10,7 +11,6 @@ import {
   StatusBottomSheetData,
   type StatusBottomSheetFields,
 } from './status_bottom_sheet';
-import { run } from '../../../jest/act_helpers';
 
 function box(data: StatusBottomSheetData): IObservableValue<StatusBottomSheetData> {
   return observable.box(data, { deep: false });

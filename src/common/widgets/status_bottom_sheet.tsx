@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, argb, withAlpha } from '@/common/app_theme';
+import { Overlays, type SheetOptions, type Shown } from '@/common/framework/overlays/overlays';
 import { tr } from '@/common/utils/i18n';
-import { Overlays, type SheetOptions, type Shown } from '@/common/utils/overlays/overlays';
 
 export enum ProgressStatus {
   none = 'none',

@@ -1,15 +1,15 @@
+import { Registry } from '@/common/framework/registry';
 import { ApiService } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
+import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
+import { type Reply } from '@test/test_server';
 
-import { TrainerApiService } from './api_service';
 import { StatisticsService } from './statistics_service';
-import { eventually, serviceTestBed, settle } from '../../../jest/service_test_bed';
-import { type Reply } from '../../../jest/test_server';
+import { TrainerApiService } from './trainer_api_service';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
+jest.mock('@/common/platform/api_endpoints', () => require('@test/mocks/api_endpoints'));
 
 const STATS = '/api/trainer/stats';
 

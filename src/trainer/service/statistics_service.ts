@@ -1,13 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
 import type { StatisticsResponse } from '@/common/model/statistics';
-import { Controller } from '@/common/service/controller';
-import { Registry } from '@/common/service/registry';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { now } from '@/common/utils/clock';
 import { log } from '@/common/utils/logger';
 
-import { TrainerApiService } from './api_service';
+import { TrainerApiService } from './trainer_api_service';
 
 /** The window is an exact number of seconds from today's midnight, not calendar days. */
 const WINDOW_MS = 1_296_000 * 1000;

@@ -1,3 +1,7 @@
+import { valueEquals } from '@/common/model/equality';
+import { JsonReadError } from '@/common/model/json';
+import { IterableExtension } from '@/common/utils/iterable_extension';
+
 import { Country } from './country';
 import { EventPlace } from './event_place';
 import { Gender } from './gender';
@@ -5,9 +9,6 @@ import { Language } from './language';
 import { Place, type PlaceFields } from './place';
 import { Sport } from './sport';
 import { VAT } from './vat';
-import { IterableExtension } from '../../utils/iterable_extension';
-import { valueEquals } from '../equality';
-import { JsonReadError } from '../json';
 
 const czechia = () => new Country('CZ', 'Czech Republic');
 

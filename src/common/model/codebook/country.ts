@@ -1,5 +1,5 @@
-import { hashValues } from '../equality';
-import { JsonReader, JsonWriter, type JsonObject } from '../json';
+import { hashValues } from '@/common/model/equality';
+import { JsonReader, JsonWriter, type JsonObject } from '@/common/model/json';
 
 export class Country {
   constructor(

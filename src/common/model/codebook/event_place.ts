@@ -1,8 +1,9 @@
+import { hashValues } from '@/common/model/equality';
+import { JsonReader, JsonWriter, writeRecord, type JsonObject } from '@/common/model/json';
+
 import { Codebook } from './codebook';
 import { Country } from './country';
 import { Place } from './place';
-import { hashValues } from '../equality';
-import { JsonReader, JsonWriter, writeRecord, type JsonObject } from '../json';
 
 export interface EventPlaceFields {
   id: number;

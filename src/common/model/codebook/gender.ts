@@ -1,4 +1,4 @@
-import { JsonReader, JsonWriter, type JsonObject } from '../json';
+import { JsonReader, JsonWriter, type JsonObject } from '@/common/model/json';
 
 /** An entry of the genders code list; compared by identity only. */
 export class Gender {

@@ -1,7 +1,8 @@
+import { hashValues, valueEquals } from '@/common/model/equality';
+import { JsonReader, JsonWriter, writeRecord, type JsonObject } from '@/common/model/json';
+
 import { Codebook } from './codebook';
 import { Country } from './country';
-import { hashValues, valueEquals } from '../equality';
-import { JsonReader, JsonWriter, writeRecord, type JsonObject } from '../json';
 
 export interface PlaceFields {
   id?: number;

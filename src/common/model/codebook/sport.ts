@@ -1,6 +1,6 @@
-import { ColorUtils } from '../../utils/color_utils';
-import { hashValues } from '../equality';
-import { JsonReader, JsonWriter, type JsonObject } from '../json';
+import { hashValues } from '@/common/model/equality';
+import { JsonReader, JsonWriter, type JsonObject } from '@/common/model/json';
+import { ColorUtils } from '@/common/utils/color_utils';
 
 export interface SportFields {
   id: number;

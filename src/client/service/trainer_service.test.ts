@@ -1,19 +1,19 @@
 import { reaction } from 'mobx';
 
+import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { SortingType } from '@/common/model/sorting_type';
 import { Trainer } from '@/common/model/trainer';
 import { ApiService } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { Logger } from '@/common/utils/logger';
+import { devServer } from '@test/mocks/api_endpoints';
+import { startTestServer, type TestServer } from '@test/test_server';
 
 import { normalizeForSearch, TrainerService } from './trainer_service';
-import { devServer } from '../../../jest/mocks/api_endpoints';
-import { startTestServer, type TestServer } from '../../../jest/test_server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
+jest.mock('@/common/platform/api_endpoints', () => require('@test/mocks/api_endpoints'));
 
 interface Spec {
   id: number;

@@ -1,3 +1,4 @@
+import { Registry } from '@/common/framework/registry';
 import { LessonCancellationFine, type LessonRefund } from '@/common/model/cancellation_conditions';
 import { Place } from '@/common/model/codebook/place';
 import { asDateTime, asRecord } from '@/common/model/json';
@@ -29,7 +30,6 @@ import {
   type QueryParams,
   type UploadFile,
 } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 import { log } from '@/common/utils/logger';
 import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 

@@ -1,5 +1,5 @@
-import { Controller } from '../../common/service/controller';
-import { Registry } from '../../common/service/registry';
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
 
 /** Holds the home's tabs; pages reach it to switch tabs. */
 export class MainTabPageController extends Controller {

@@ -1,9 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { flush, run, track } from '@test/act_helpers';
+import { captureBackKey } from '@test/back_key';
+
 import { Nav, NavHost, definePage, usePageProps, usePageRoute } from './navigation';
-import { flush, run, track } from '../../../jest/act_helpers';
-import { captureBackKey } from '../../../jest/back_key';
 
 const backKey = captureBackKey();
 

@@ -1,20 +1,20 @@
 import { runInAction } from 'mobx';
 
+import { Registry } from '@/common/framework/registry';
 import {
   GamificationActivity,
   GamificationStatistics,
   GamificationStreaksResponse,
 } from '@/common/model/gamification';
 import { ApiService } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
+import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
+import { type Reply } from '@test/test_server';
 
-import { ClientApiService } from './api_service';
+import { ClientApiService } from './client_api_service';
 import { GamificationService } from './gamification_service';
-import { eventually, serviceTestBed, settle } from '../../../jest/service_test_bed';
-import { type Reply } from '../../../jest/test_server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
+jest.mock('@/common/platform/api_endpoints', () => require('@test/mocks/api_endpoints'));
 
 const STATISTICS = '/api/gamification/statistics';
 const ACTIVITY = '/api/gamification/activity';

@@ -1,14 +1,15 @@
 import { action, observable, type IObservableValue } from 'mobx';
 
-import { Controller } from './controller';
-import { ApiError } from '../model/api_error';
-import { tr } from '../utils/i18n';
-import type { Shown } from '../utils/overlays/overlays';
+import type { Shown } from '@/common/framework/overlays/overlays';
+import { ApiError } from '@/common/model/api_error';
+import { tr } from '@/common/utils/i18n';
 import {
   showStatusBottomSheet,
   StatusBottomSheetData,
   type StatusSheetControl,
-} from '../widgets/status_bottom_sheet';
+} from '@/common/widgets/status_bottom_sheet';
+
+import { Controller } from './controller';
 
 /** The text of a failure sheet for an answered failure. */
 export function apiErrorMessage(error: ApiError): string {

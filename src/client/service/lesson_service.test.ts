@@ -1,17 +1,17 @@
+import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { writeDateTime } from '@/common/model/json';
 import { ApiService } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
+import { eventually, serviceTestBed } from '@test/service_test_bed';
+import { type Reply } from '@test/test_server';
 
-import { ClientApiService } from './api_service';
+import { ClientApiService } from './client_api_service';
 import { LessonService } from './lesson_service';
-import { eventually, serviceTestBed } from '../../../jest/service_test_bed';
-import { type Reply } from '../../../jest/test_server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/common/platform/api_endpoints', () => require('../../../jest/mocks/api_endpoints'));
+jest.mock('@/common/platform/api_endpoints', () => require('@test/mocks/api_endpoints'));
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

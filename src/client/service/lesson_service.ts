@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import type { Trainer } from '@/common/model/trainer';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
 import { ApiService } from '@/common/service/api_service';
-import { Controller } from '@/common/service/controller';
-import { Registry } from '@/common/service/registry';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { now } from '@/common/utils/clock';
 import { log } from '@/common/utils/logger';
 
-import { ClientApiService } from './api_service';
+import { ClientApiService } from './client_api_service';
 
 const PLANNED = new Set<TrainingStatus>([TrainingStatus.pending, TrainingStatus.confirmed]);
 const CLOSED = new Set<TrainingStatus>([

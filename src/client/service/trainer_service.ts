@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { FilterData } from '@/common/model/filter_data';
 import { isJsonObject } from '@/common/model/json';
 import { SortingType } from '@/common/model/sorting_type';
 import type { Trainer } from '@/common/model/trainer';
 import { ApiService } from '@/common/service/api_service';
-import { Controller } from '@/common/service/controller';
-import { Registry } from '@/common/service/registry';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { log } from '@/common/utils/logger';
 

@@ -4,9 +4,10 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { flush, run, track } from '../../../../jest/act_helpers';
-import { captureBackKey } from '../../../../jest/back_key';
-import { Nav, NavHost, definePage } from '../navigation';
+import { Nav, NavHost, definePage } from '@/common/framework/navigation';
+import { flush, run, track } from '@test/act_helpers';
+import { captureBackKey } from '@test/back_key';
+
 import { OverlayHost } from './overlay_host';
 import { Overlays, overlayStore, type SheetHandle, type Shown } from './overlays';
 

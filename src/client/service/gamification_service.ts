@@ -1,15 +1,15 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { Controller } from '@/common/framework/controller';
+import { Registry } from '@/common/framework/registry';
 import type {
   GamificationActivity,
   GamificationStatistics,
   GamificationStreaksResponse,
 } from '@/common/model/gamification';
-import { Controller } from '@/common/service/controller';
-import { Registry } from '@/common/service/registry';
 import { log } from '@/common/utils/logger';
 
-import { ClientApiService } from './api_service';
+import { ClientApiService } from './client_api_service';
 
 type Value = 'statistics' | 'activity' | 'streaks';
 

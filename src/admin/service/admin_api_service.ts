@@ -1,7 +1,7 @@
+import { Registry } from '@/common/framework/registry';
 import { Admin } from '@/common/model/admin';
 import { OrganizationsResponse } from '@/common/model/organizations_response';
 import { ApiService, readRecord } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 
 /** The administrator's endpoints. */
 export class AdminApiService extends ApiService {

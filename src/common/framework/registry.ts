@@ -1,4 +1,4 @@
-import { log } from '../utils/logger';
+import { log } from '@/common/utils/logger';
 
 /** Lifecycle a registered object may take part in. */
 export interface Lifecycle {

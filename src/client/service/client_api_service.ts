@@ -1,3 +1,4 @@
+import { Registry } from '@/common/framework/registry';
 import { LessonCancellationFine } from '@/common/model/cancellation_conditions';
 import { Client } from '@/common/model/client';
 import {
@@ -25,7 +26,6 @@ import {
   type QueryParams,
   type UploadFile,
 } from '@/common/service/api_service';
-import { Registry } from '@/common/service/registry';
 import { log } from '@/common/utils/logger';
 
 /** The client's endpoints beyond the shared ones. */

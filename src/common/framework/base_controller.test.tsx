@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import { ApiError } from '@/common/model/api_error';
 import { JsonReadError } from '@/common/model/json_read_error';
-import { OverlayHost } from '@/common/utils/overlays/overlay_host';
-import { Overlays, overlayStore } from '@/common/utils/overlays/overlays';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
+import { run } from '@test/act_helpers';
 
 import { BaseController } from './base_controller';
-import { run } from '../../../jest/act_helpers';
 
 class ActionController extends BaseController {}
 

@@ -1,0 +1,39 @@
+import { crashReporting } from '@/common/platform/crash_reporting';
+
+import { log } from './logger';
+
+let releaseBuild =
+  typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
+
+/**
+ * A failure the app caught and lives with: a development log line, and in release builds a
+ * non-fatal crash report so it is seen after release. The report carries the error's kind and
+ * the caller's label only, never the message, which may hold the server's text about a person.
+ */
+export function reportFailure(what: string, error: unknown): void {
+  log(`ERROR: ${what} failed`, error);
+  if (!releaseBuild) return;
+  const kind = error instanceof Error ? error.name : typeof error;
+  crashReporting.recordError(new Error(`${what} failed (${kind})`), what);
+}
+
+/**
+ * Starts `run` and goes on without waiting for it. A failure, thrown at once or later, ends in
+ * `reportFailure` and never as an unhandled rejection. False when `run` threw at once.
+ */
+export function startWithoutWaiting(what: string, run: () => unknown): boolean {
+  try {
+    Promise.resolve(run()).catch((error: unknown) => reportFailure(what, error));
+    return true;
+  } catch (error) {
+    reportFailure(what, error);
+    return false;
+  }
+}
+
+/** For tests: behave as a release build or a development build. */
+export const FailureReporting = {
+  setReleaseBuild(value: boolean): void {
+    releaseBuild = value;
+  },
+};
