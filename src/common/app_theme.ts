@@ -2,8 +2,6 @@ import { DarkTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ButtonStyles, type ButtonStyle } from '@/common/styles/button_styles';
-
 /** '#RRGGBBAA' of a 32-bit ARGB value such as 0xFFFED902, the form React Native reads. */
 export function argb(value: number): string {
   const hex = (n: number, width: number) => n.toString(16).toUpperCase().padStart(width, '0');
@@ -19,10 +17,20 @@ export function withAlpha(color: number, alpha: number): string {
 // browser needs a generic family or it falls back to a serif one.
 export const FONT_FAMILY = Platform.OS === 'web' ? 'Inter, system-ui, sans-serif' : 'Inter';
 
+// The palette. This module is the only place that holds colour values (a lint rule keeps it
+// so); the rest of the app takes them by purpose from `colors`.
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const BRAND_YELLOW = 0xfffed902;
 const NAVY = 0xff0c0b23;
+const NAVY_RAISED = 0xff171538;
+const NAVY_LINE = 0xff313355;
+const NAVY_DIM = 0xff474970;
+const LAVENDER_GREY = 0xff8387ad;
+const BLUE = 0xff286aee;
+const GREEN = 0xff82b418;
+const RED = 0xffd65555;
+const BRIGHT_RED = 0xffed544e;
 
 // Material's standard palette, for the places where the theme names a standard colour.
 const MATERIAL_YELLOW = {
@@ -38,7 +46,99 @@ const MATERIAL_YELLOW = {
   900: 0xfff57f17,
 } as const;
 const MATERIAL_RED = 0xfff44336;
+const MATERIAL_RED_900 = 0xffb71c1c;
 const MATERIAL_GREY = 0xff9e9e9e;
+const MATERIAL_DARK_BACKGROUND = 0xff121212;
+const MATERIAL_DARK_ERROR = 0xffcf6679;
+
+/**
+ * The app's colours by what they are for, ready for a style. Choose by purpose: two names
+ * may share a value today and part later.
+ */
+export const colors = {
+  /** Behind every screen and in the app bar. */
+  background: argb(NAVY),
+  /** Dialogs and other surfaces level with the screen. */
+  surface: argb(NAVY),
+  /** Cards, bottom sheets and the status sheet: one step above the background. */
+  raisedSurface: argb(NAVY_RAISED),
+  /** Outlines of cards, dialogs and the cropper's frame. */
+  outline: argb(NAVY_LINE),
+  /** Fill of a control that is off: an empty check box, the cropper's backdrop. */
+  idleControl: argb(NAVY_LINE),
+  /** What cannot be used yet: an empty check box's outline, a confirm label without input. */
+  disabled: argb(NAVY_DIM),
+  /** Lines between rows. */
+  divider: argb(0x1affffff),
+  /** Dims the page behind a sheet or dialog. */
+  scrim: argb(0x8a000000),
+
+  /** Text, icons and the cursor on any of the surfaces above. */
+  text: argb(WHITE),
+  /** Quieter text: dialog buttons, a field's underline, tools that are not chosen. */
+  secondaryText: argb(LAVENDER_GREY),
+  /** Behind selected text in a field. */
+  textSelection: argb(0x8affffff),
+
+  /** The brand yellow: main actions, text buttons, ticks, accents. */
+  primary: argb(BRAND_YELLOW),
+  /** Labels and ticks on the primary colour. */
+  onPrimary: argb(BLACK),
+  /** Labels of the small yellow controls (call-to-action buttons, cropper chips). */
+  onPrimaryControl: argb(NAVY),
+  secondary: argb(BLUE),
+  onSecondary: argb(NAVY),
+  /** Errors the platform draws: the navigation's notification badge. */
+  error: argb(MATERIAL_DARK_ERROR),
+  onError: argb(BLACK),
+
+  /** Something went well or is accepted: a success badge, confirming a reservation. */
+  success: argb(GREEN),
+  /** A failure or an action that destroys: the failure badge, delete buttons. */
+  negative: argb(RED),
+  /** Confirming in a text prompt what cannot be undone. */
+  danger: argb(BRIGHT_RED),
+
+  /** Fill of the default raised button, over any surface. */
+  buttonFill: argb(0x1fffffff),
+  /** Round translucent buttons over pictures in app bars. */
+  overPictureButton: argb(0x96313355),
+  /** Selected rows of a data table. */
+  selectedRow: withAlpha(MATERIAL_GREY, 64),
+  /** Grip at the top of a status sheet. */
+  sheetHandle: withAlpha(WHITE, 77),
+  /** The status sheet's spinner. */
+  statusSpinner: withAlpha(WHITE, 179),
+  snackbar: argb(0xff323232),
+  /** In-app notification banner; its accent stripe is `primary`. */
+  notificationBanner: argb(0xff303030),
+  /** Corner ribbon naming a server that is not production; its label is `text`. */
+  serverRibbon: withAlpha(MATERIAL_RED_900, 160),
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+/** Gaps, paddings and margins in dp; `lg` is the usual padding of a page or a card. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+/** Corner radii in dp. Round shapes take half their own size instead. */
+export const radii = {
+  xs: 2,
+  sm: 4,
+  md: 12,
+  lg: 16,
+  /** The slim call-to-action buttons' rounded ends. */
+  pill: 18,
+  xl: 24,
+} as const;
 
 export type Swatch = Record<keyof typeof MATERIAL_YELLOW, string>;
 
@@ -77,6 +177,14 @@ export interface TextTheme {
 export interface ToggleState {
   on: boolean;
   disabled: boolean;
+}
+
+/** A raised button's look: its box and its label (whose colour is the foreground). */
+export interface ButtonStyle {
+  container: ViewStyle;
+  text: TextStyle;
+  /** Colour of the label and of an icon inside the button. */
+  foregroundColor: string;
 }
 
 export interface AppTheme {
@@ -123,7 +231,7 @@ const text = (fontSize: number, fontWeight: TextStyle['fontWeight']): TextStyle 
   fontFamily: FONT_FAMILY,
   fontSize,
   fontWeight,
-  color: argb(WHITE),
+  color: colors.text,
 });
 
 function buildTextTheme(): TextTheme {
@@ -146,6 +254,37 @@ function buildTextTheme(): TextTheme {
   };
 }
 
+const FLAT: ViewStyle = { elevation: 0, shadowOpacity: 0 };
+
+/** A flat button with its label centred in it; every button style of the app is one. */
+export function buttonStyle(
+  background: string,
+  container: ViewStyle,
+  foreground: string,
+  label: TextStyle = {},
+): ButtonStyle {
+  return {
+    container: {
+      ...FLAT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...container,
+      backgroundColor: background,
+    },
+    text: { fontFamily: FONT_FAMILY, ...label, color: foreground },
+    foregroundColor: foreground,
+  };
+}
+
+/** Box of the full-width buttons in sheets and editors. */
+export const ROOMY_BUTTON: ViewStyle = { padding: spacing.lg, borderRadius: radii.lg };
+
+// One object, so the theme's default raised button and `ButtonStyles.standard` are the same.
+const elevatedButton = buttonStyle(colors.buttonFill, ROOMY_BUTTON, colors.text, {
+  fontSize: 16,
+  fontWeight: '500',
+});
+
 const switchYellow = MATERIAL_YELLOW[500];
 
 /** The app's one visual theme: dark, navy surfaces, brand yellow as primary. */
@@ -156,52 +295,52 @@ export function appThemeData(): AppTheme {
   return {
     brightness: 'dark',
     fontFamily: FONT_FAMILY,
-    scaffoldBackgroundColor: argb(NAVY),
-    canvasColor: argb(NAVY),
+    scaffoldBackgroundColor: colors.background,
+    canvasColor: colors.background,
     colorScheme: {
       brightness: 'dark',
-      primary: argb(BRAND_YELLOW),
-      onPrimary: argb(BLACK),
-      secondary: argb(0xff286aee),
-      onSecondary: argb(NAVY),
-      error: argb(0xffcf6679),
-      onError: argb(BLACK),
-      surface: argb(NAVY),
-      onSurface: argb(WHITE),
-      background: argb(0xff121212),
-      onBackground: argb(WHITE),
+      primary: colors.primary,
+      onPrimary: colors.onPrimary,
+      secondary: colors.secondary,
+      onSecondary: colors.onSecondary,
+      error: colors.error,
+      onError: colors.onError,
+      surface: colors.surface,
+      onSurface: colors.text,
+      background: argb(MATERIAL_DARK_BACKGROUND),
+      onBackground: colors.text,
     },
     primarySwatch: swatch,
     textTheme: buildTextTheme(),
     textSelection: {
-      cursorColor: argb(WHITE),
-      selectionColor: argb(0x8affffff),
-      selectionHandleColor: argb(WHITE),
+      cursorColor: colors.text,
+      selectionColor: colors.textSelection,
+      selectionHandleColor: colors.text,
     },
-    progressIndicatorColor: argb(WHITE),
+    progressIndicatorColor: colors.text,
     appBar: {
-      backgroundColor: argb(NAVY),
+      backgroundColor: colors.background,
       scrolledUnderElevation: 0.7,
       titleTextStyle: text(16, '700'),
     },
     card: {
-      backgroundColor: argb(0xff171538),
-      borderRadius: 12,
-      borderColor: argb(0xff313355),
+      backgroundColor: colors.raisedSurface,
+      borderRadius: radii.md,
+      borderColor: colors.outline,
       borderWidth: 1,
       overflow: 'hidden',
     },
-    dividerTheme: { color: argb(0x1affffff) },
+    dividerTheme: { color: colors.divider },
     dividerColor: argb(MATERIAL_RED),
-    elevatedButton: ButtonStyles.standard,
+    elevatedButton,
     textButton: {
-      foregroundColor: argb(BRAND_YELLOW),
-      text: { ...text(16, '500'), color: argb(BRAND_YELLOW) },
+      foregroundColor: colors.primary,
+      text: { ...text(16, '500'), color: colors.primary },
     },
     checkbox: {
-      fillColor: (checked) => argb(checked ? BRAND_YELLOW : 0xff313355),
-      checkColor: argb(BLACK),
-      borderColor: (checked) => argb(checked ? BRAND_YELLOW : 0xff474970),
+      fillColor: (checked) => (checked ? colors.primary : colors.idleControl),
+      checkColor: colors.onPrimary,
+      borderColor: (checked) => (checked ? colors.primary : colors.disabled),
       borderWidth: 1,
     },
     switchTheme: {
@@ -215,11 +354,11 @@ export function appThemeData(): AppTheme {
       },
     },
     dataTable: {
-      headingRowColor: argb(BRAND_YELLOW),
-      rowColor: (selected) => (selected ? withAlpha(MATERIAL_GREY, 64) : undefined),
-      headingTextStyle: { ...text(14, '500'), color: argb(BLACK) },
-      horizontalMargin: 16,
-      columnSpacing: 16,
+      headingRowColor: colors.primary,
+      rowColor: (selected) => (selected ? colors.selectedRow : undefined),
+      headingTextStyle: { ...text(14, '500'), color: colors.onPrimary },
+      horizontalMargin: spacing.lg,
+      columnSpacing: spacing.lg,
     },
   };
 }
@@ -229,12 +368,12 @@ export const navigationTheme: Theme = {
   ...DarkTheme,
   dark: true,
   colors: {
-    primary: argb(BRAND_YELLOW),
-    background: argb(NAVY),
-    card: argb(NAVY),
-    text: argb(WHITE),
-    border: argb(0x1affffff),
-    notification: argb(0xffcf6679),
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.divider,
+    notification: colors.error,
   },
   fonts: {
     regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
@@ -246,14 +385,14 @@ export const navigationTheme: Theme = {
 
 /** The app bar of the theme as options of the native stack. */
 export const stackScreenOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: argb(NAVY) },
-  headerTintColor: argb(WHITE),
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
   headerTitleStyle: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     fontWeight: '700',
-    color: argb(WHITE),
+    color: colors.text,
   },
   headerShadowVisible: false,
-  contentStyle: { backgroundColor: argb(NAVY) },
+  contentStyle: { backgroundColor: colors.background },
 };

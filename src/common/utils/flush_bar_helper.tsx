@@ -9,10 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb } from '@/common/app_theme';
+import { colors } from '@/common/app_theme';
 import { Overlays, type Shown } from '@/common/framework/overlays/overlays';
-
-const BRAND_YELLOW = argb(0xfffed902);
 
 // Material "notifications" bell.
 const BELL_PATH =
@@ -32,7 +30,7 @@ export function PulsingBell() {
   return (
     <Animated.View testID="notification-bell" style={style}>
       <Svg width={28} height={28} viewBox="0 0 24 24">
-        <Path d={BELL_PATH} fill={BRAND_YELLOW} />
+        <Path d={BELL_PATH} fill={colors.primary} />
       </Svg>
     </Animated.View>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { appThemeData, argb } from '@/common/app_theme';
+import { appThemeData, colors } from '@/common/app_theme';
 import type { PickedImage } from '@/common/platform/image_picking';
 
 import { tr } from './i18n';
@@ -86,14 +86,6 @@ export function fitFrame(
 }
 
 const theme = appThemeData();
-const colors = {
-  background: argb(0xff313355),
-  frame: argb(0xff313355),
-  active: argb(0xfffed902),
-  onActive: argb(0xff0c0b23),
-  idle: argb(0xff8387ad),
-  white: argb(0xffffffff),
-};
 
 const CLOSE_PATH =
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
@@ -103,7 +95,7 @@ function ToolbarIcon({ path, label, onPress }: { path: string; label: string; on
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
       <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path d={path} fill={colors.white} />
+        <Path d={path} fill={colors.text} />
       </Svg>
     </Pressable>
   );
@@ -152,7 +144,12 @@ export function ImageCropSheet({
                 onPress={() => setSelected(preset)}
                 style={[styles.chip, active && styles.chipActive]}
               >
-                <Text style={[styles.chipText, { color: active ? colors.onActive : colors.idle }]}>
+                <Text
+                  style={[
+                    styles.chipText,
+                    { color: active ? colors.onPrimaryControl : colors.secondaryText },
+                  ]}
+                >
                   {label(preset)}
                 </Text>
               </Pressable>
@@ -166,7 +163,7 @@ export function ImageCropSheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.idleControl,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 16,
@@ -178,11 +175,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  title: { ...theme.textTheme.titleMedium, color: colors.white },
+  title: { ...theme.textTheme.titleMedium, color: colors.text },
   previewArea: { alignItems: 'center', paddingHorizontal: 16 },
   frame: {
     overflow: 'hidden',
-    borderColor: colors.frame,
+    borderColor: colors.outline,
     borderWidth: 2,
   },
   fill: { width: '100%', height: '100%' },
@@ -195,12 +192,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   chip: {
-    borderColor: colors.idle,
+    borderColor: colors.secondaryText,
     borderWidth: 1,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  chipActive: { backgroundColor: colors.active, borderColor: colors.active },
+  chipActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { ...theme.textTheme.labelLarge, fontWeight: '600' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/common/app_theme';
+
 /** Stands in for a page that is not built yet, so the app's roads can be followed. */
 export function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
   return (
@@ -10,6 +12,11 @@ export function PlaceholderPage({ title, testID }: { title: string; testID: stri
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0C0B23' },
-  text: { color: '#FFFFFF', fontSize: 20 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  text: { color: colors.text, fontSize: 20 },
 });

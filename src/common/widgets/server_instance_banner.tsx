@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/common/app_theme';
 import { ServerInstance } from '@/common/service/server_instance';
 
 const LABELS: Partial<Record<ServerInstance, string>> = {
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     width: 120,
     paddingVertical: 2,
     alignItems: 'center',
-    backgroundColor: '#B71C1CA0',
+    backgroundColor: colors.serverRibbon,
     transform: [{ rotate: '45deg' }],
   },
-  text: { color: '#FFFFFF', fontSize: 10.2, fontWeight: '900', lineHeight: 10.2 },
+  text: { color: colors.text, fontSize: 10.2, fontWeight: '900', lineHeight: 10.2 },
 });

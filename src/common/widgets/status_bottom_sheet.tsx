@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appThemeData, argb, withAlpha } from '@/common/app_theme';
+import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 import { Overlays, type SheetOptions, type Shown } from '@/common/framework/overlays/overlays';
 import { tr } from '@/common/utils/i18n';
 
@@ -107,17 +107,6 @@ const AUTO_CLOSE_MS = 2000;
 
 const theme = appThemeData();
 
-const colors = {
-  card: argb(0xff171538),
-  success: argb(0xff82b418),
-  failure: argb(0xffd65555),
-  yellow: argb(0xfffed902),
-  black: argb(0xff000000),
-  white: argb(0xffffffff),
-  spinner: withAlpha(0xffffffff, 179),
-  handle: withAlpha(0xffffffff, 77),
-};
-
 // A success or notice title may itself be a key; any other text shows as it is.
 function titleText(title: string): string {
   return title !== '' && i18next.exists(title) ? tr(title) : title;
@@ -164,7 +153,7 @@ function renderContent(content: StatusBottomSheetData, tapButton: () => void) {
     case ProgressStatus.inProgress:
       return (
         <View style={styles.progress}>
-          <ActivityIndicator size={72} color={colors.spinner} />
+          <ActivityIndicator size={72} color={colors.statusSpinner} />
           <Text style={styles.description}>{tr('sending_with_dots')}</Text>
         </View>
       );
@@ -192,7 +181,7 @@ function renderContent(content: StatusBottomSheetData, tapButton: () => void) {
       return (
         <View style={styles.body}>
           <View style={styles.handle} />
-          <Badge color={colors.failure} glyph="✕" />
+          <Badge color={colors.negative} glyph="✕" />
           <Text style={styles.failureTitle}>{content.title}</Text>
           <Text style={styles.description}>{content.description}</Text>
           <Pressable accessibilityRole="button" style={styles.failureButton} onPress={tapButton}>
@@ -223,10 +212,16 @@ export function showStatusBottomSheet(
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, borderRadius: 16, overflow: 'hidden' },
-  progress: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 16 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle },
+  card: { backgroundColor: colors.raisedSurface, borderRadius: radii.lg, overflow: 'hidden' },
+  progress: { height: 200, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  body: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xxl,
+    gap: spacing.lg,
+  },
+  handle: { width: 40, height: 4, borderRadius: radii.xs, backgroundColor: colors.sheetHandle },
   badge: {
     width: 72,
     height: 72,
@@ -249,10 +244,10 @@ const styles = StyleSheet.create({
   failureButton: {
     alignSelf: 'stretch',
     height: 48,
-    borderRadius: 16,
-    backgroundColor: colors.yellow,
+    borderRadius: radii.lg,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failureButtonText: { ...theme.textTheme.labelLarge, color: colors.black, fontWeight: '700' },
+  failureButtonText: { ...theme.textTheme.labelLarge, color: colors.onPrimary, fontWeight: '700' },
 });

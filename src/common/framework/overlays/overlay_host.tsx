@@ -30,7 +30,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { appThemeData, argb } from '@/common/app_theme';
+import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 
 import {
   overlayStore,
@@ -44,21 +44,6 @@ import {
 } from './overlays';
 
 const theme = appThemeData();
-
-const colors = {
-  barrier: argb(0x8a000000),
-  sheet: argb(0xff171538),
-  dialog: argb(0xff0c0b23),
-  outline: argb(0xff313355),
-  button: argb(0xff8387ad),
-  destructive: argb(0xffd65555),
-  confirmEmpty: argb(0xff474970),
-  confirm: argb(0xffed544e),
-  snackbar: argb(0xff323232),
-  banner: argb(0xff303030),
-  accent: argb(0xfffed902),
-  white: argb(0xffffffff),
-};
 
 /**
  * The app root: gesture and safe-area roots around `children` (the NavHost), and above them
@@ -118,7 +103,7 @@ function Barrier({ entry }: { entry: ModalEntry }) {
       <Pressable
         testID="overlay-barrier"
         accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
         onPress={entry.isDismissible ? () => overlayStore.close(entry.id) : undefined}
       />
     </Animated.View>
@@ -200,7 +185,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
             <Text
               style={[
                 styles.dialogButtonText,
-                { color: button.destructive ? colors.destructive : colors.button },
+                { color: button.destructive ? colors.negative : colors.secondaryText },
               ]}
             >
               {button.text}
@@ -238,7 +223,7 @@ function PromptView({ entry }: { entry: PromptEntry }) {
           style={styles.dialogButton}
           onPress={() => overlayStore.close(entry.id)}
         >
-          <Text style={[styles.promptButtonText, { color: colors.button }]}>
+          <Text style={[styles.promptButtonText, { color: colors.secondaryText }]}>
             {entry.cancelText}
           </Text>
         </Pressable>
@@ -249,10 +234,7 @@ function PromptView({ entry }: { entry: PromptEntry }) {
           onPress={confirm}
         >
           <Text
-            style={[
-              styles.promptButtonText,
-              { color: empty ? colors.confirmEmpty : colors.confirm },
-            ]}
+            style={[styles.promptButtonText, { color: empty ? colors.disabled : colors.danger }]}
           >
             {entry.confirmText}
           </Text>
@@ -369,41 +351,46 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     pointerEvents: 'box-none',
   },
-  sheetBackground: { backgroundColor: colors.sheet, borderRadius: 16 },
+  sheetBackground: { backgroundColor: colors.raisedSurface, borderRadius: radii.lg },
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: colors.dialog,
+    backgroundColor: colors.surface,
     borderColor: colors.outline,
     borderWidth: 1,
-    borderRadius: 24,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    borderRadius: radii.xl,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.lg,
   },
-  dialogTitle: { ...theme.textTheme.headlineSmall, marginBottom: 16 },
+  dialogTitle: { ...theme.textTheme.headlineSmall, marginBottom: spacing.lg },
   dialogMessage: { ...theme.textTheme.bodyMedium },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogButtons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: spacing.xl,
+    gap: spacing.sm,
+  },
+  dialogButton: { paddingHorizontal: spacing.md, paddingVertical: 10 },
   // Alert buttons take the theme's text-button weight; the prompt's plain large body text.
   dialogButtonText: { ...theme.textTheme.bodyLarge, fontWeight: '500' },
   promptButtonText: { ...theme.textTheme.bodyLarge },
   promptInput: {
     ...theme.textTheme.bodyLarge,
-    borderBottomColor: colors.button,
+    borderBottomColor: colors.secondaryText,
     borderBottomWidth: 1,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   snackbar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: spacing.lg,
+    right: spacing.lg,
     backgroundColor: colors.snackbar,
-    borderRadius: 4,
-    paddingHorizontal: 16,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     elevation: 6,
     pointerEvents: 'none',
@@ -414,16 +401,16 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     pointerEvents: 'box-none',
   },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.banner,
-    padding: 16,
-    paddingLeft: 24,
+    gap: spacing.md,
+    backgroundColor: colors.notificationBanner,
+    padding: spacing.lg,
+    paddingLeft: spacing.xxl,
     overflow: 'hidden',
   },
   bannerAccent: {
@@ -432,9 +419,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 8,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.primary,
   },
-  bannerTexts: { flex: 1, gap: 4 },
+  bannerTexts: { flex: 1, gap: spacing.xs },
   bannerTitle: { ...theme.textTheme.titleSmall },
   bannerBody: { ...theme.textTheme.bodyMedium },
 });
