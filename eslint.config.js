@@ -44,4 +44,21 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
+  // Colour values live in the theme alone; tests may spell the colours they expect.
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/common/app_theme.ts', 'src/**/*.test.{js,jsx,ts,tsx}'],
+    plugins: {
+      theme: { rules: { 'no-colour-literals': require('./eslint/rules/no_colour_literals') } },
+    },
+    rules: { 'theme/no-colour-literals': 'error' },
+  },
+  {
+    files: ['eslint/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['eslint/**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
 ]);
