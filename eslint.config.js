@@ -53,6 +53,11 @@ module.exports = defineConfig([
     },
     rules: { 'theme/no-colour-literals': 'error' },
   },
+  // Every style is built on the theme, so nothing the theme or a style imports may lead back.
+  {
+    files: ['src/common/app_theme.ts', 'src/common/styles/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
   {
     files: ['eslint/**'],
     languageOptions: { globals: { ...globals.node } },

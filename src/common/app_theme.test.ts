@@ -1,6 +1,20 @@
-import { ButtonStyles } from '@/common/styles/button_styles';
+import type { TextStyle } from 'react-native';
 
-import { appThemeData, argb, navigationTheme, withAlpha } from './app_theme';
+import { ButtonStyles } from '@/common/styles/button_styles';
+import { contrastRatio, parseColour } from '@test/colour_contrast';
+
+import {
+  appThemeData,
+  argb,
+  colors,
+  FONT_FAMILY,
+  navigationTheme,
+  radii,
+  spacing,
+  stackScreenOptions,
+  withAlpha,
+  type TextTheme,
+} from './app_theme';
 
 describe('argb', () => {
   it.each([
@@ -23,87 +37,159 @@ describe('argb', () => {
   });
 });
 
+describe('colors', () => {
+  it.each(Object.entries(colors))('%s is a colour React Native reads', (_, value) => {
+    expect(value).toMatch(/^#[0-9A-F]{8}$/);
+  });
+});
+
+describe('spacing and radii', () => {
+  it.each([
+    ['spacing', spacing],
+    ['radii', radii],
+  ])('%s grow from the smallest step to the largest', (_, scale) => {
+    const steps = Object.values(scale);
+    expect(steps).toEqual([...steps].sort((a, b) => a - b));
+    expect(new Set(steps).size).toBe(steps.length);
+  });
+});
+
 describe('appThemeData', () => {
   const theme = appThemeData();
+  const textStyles = Object.entries(theme.textTheme) as [
+    keyof TextTheme,
+    TextTheme[keyof TextTheme],
+  ][];
 
-  it.each([
-    ['screen background', theme.scaffoldBackgroundColor, '#0C0B23FF'],
-    ['canvas', theme.canvasColor, '#0C0B23FF'],
-    ['primary', theme.colorScheme.primary, '#FED902FF'],
-    ['on-primary', theme.colorScheme.onPrimary, '#000000FF'],
-    ['secondary', theme.colorScheme.secondary, '#286AEEFF'],
-    ['on-secondary', theme.colorScheme.onSecondary, '#0C0B23FF'],
-    ['error', theme.colorScheme.error, '#CF6679FF'],
-    ['on-error', theme.colorScheme.onError, '#000000FF'],
-    ['surface', theme.colorScheme.surface, '#0C0B23FF'],
-    ['on-surface', theme.colorScheme.onSurface, '#FFFFFFFF'],
-    ['background', theme.colorScheme.background, '#121212FF'],
-    ['on-background', theme.colorScheme.onBackground, '#FFFFFFFF'],
-    ['selection', theme.textSelection.selectionColor, '#FFFFFF8A'],
-    ['cursor', theme.textSelection.cursorColor, '#FFFFFFFF'],
-    ['app bar', theme.appBar.backgroundColor, '#0C0B23FF'],
-    ['card', theme.card.backgroundColor, '#171538FF'],
-    ['card outline', theme.card.borderColor, '#313355FF'],
-    ['divider lines', theme.dividerTheme.color, '#FFFFFF1A'],
-    ['text buttons', theme.textButton.text.color, '#FED902FF'],
-    ['ticked check box', theme.checkbox.fillColor(true), '#FED902FF'],
-    ['empty check box', theme.checkbox.fillColor(false), '#313355FF'],
-    ['ticked outline', theme.checkbox.borderColor(true), '#FED902FF'],
-    ['empty outline', theme.checkbox.borderColor(false), '#474970FF'],
-    ['tick', theme.checkbox.checkColor, '#000000FF'],
-    ['data table heading', theme.dataTable.headingRowColor, '#FED902FF'],
-    ['data table heading text', theme.dataTable.headingTextStyle.color, '#000000FF'],
-  ])('%s is %s', (_, actual, expected) => {
-    expect(actual).toBe(expected);
+  // Every text is read on one of these; the status sheet and the cards sit on the raised one.
+  const surfaces = [
+    ['the screen', theme.scaffoldBackgroundColor],
+    ['the app bar', theme.appBar.backgroundColor],
+    ['a card', theme.card.backgroundColor as string],
+    ['a dialog', colors.surface],
+    ['a sheet', colors.raisedSurface],
+    ['a snackbar', colors.snackbar],
+    ['a notification banner', colors.notificationBanner],
+  ] as const;
+
+  it.each(
+    textStyles.flatMap(([name, style]) =>
+      surfaces.map(([on, background]) => [name, on, style.color as string, background]),
+    ),
+  )('%s is readable on %s', (_name, _on, colour, background) => {
+    expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it.each([
-    ['displayLarge', 57, '700'],
-    ['displayMedium', 45, '700'],
-    ['displaySmall', 36, '700'],
-    ['headlineLarge', 32, '700'],
-    ['headlineMedium', 28, '700'],
-    ['headlineSmall', 24, '700'],
-    ['titleLarge', 22, '700'],
-    ['titleMedium', 15, '700'],
-    ['titleSmall', 14, '700'],
-    ['bodyLarge', 16, '400'],
-    ['bodyMedium', 14, '400'],
-    ['bodySmall', 12, '400'],
-    ['labelLarge', 14, '400'],
-    ['labelMedium', 12, '400'],
-    ['labelSmall', 11, '400'],
-  ] as const)('%s is white Inter %p at weight %s', (name, fontSize, fontWeight) => {
-    expect(theme.textTheme[name]).toEqual({
-      fontFamily: 'Inter',
-      fontSize,
-      fontWeight,
-      color: '#FFFFFFFF',
-    });
+  const colour = (style: TextStyle) => style.color as string;
+  // What shows through a translucent background: the screen, unless a row says otherwise.
+  const label = (what: string, foreground: string, background: string, beneath?: string) =>
+    [what, foreground, background, beneath ?? colors.background] as const;
+  const labels = [
+    label('app bar title', colour(theme.appBar.titleTextStyle), theme.appBar.backgroundColor),
+    label('text buttons', colour(theme.textButton.text), theme.scaffoldBackgroundColor),
+    label('text buttons in a sheet', colour(theme.textButton.text), colors.raisedSurface),
+    label(
+      'data table headings',
+      colour(theme.dataTable.headingTextStyle),
+      theme.dataTable.headingRowColor,
+    ),
+    label('on primary', theme.colorScheme.onPrimary, theme.colorScheme.primary),
+    label('on surface', theme.colorScheme.onSurface, theme.colorScheme.surface),
+    label('on background', theme.colorScheme.onBackground, theme.colorScheme.background),
+    label('on error', theme.colorScheme.onError, theme.colorScheme.error),
+    label('dialog buttons', colors.secondaryText, colors.surface),
+    label('destructive dialog buttons', colors.negative, colors.surface),
+    label('irrevocable prompt confirmations', colors.danger, colors.surface),
+    label('small yellow controls', colors.onPrimaryControl, colors.primary),
+    label('the server ribbon', colors.text, colors.serverRibbon, colors.background),
+  ];
+
+  it.each(labels)('%s are readable', (_, foreground, background, beneath) => {
+    expect(contrastRatio(foreground, background, beneath)).toBeGreaterThanOrEqual(4.5);
   });
 
+  // Shapes rather than words need 3:1.
   it.each([
-    [{ on: true, disabled: false }, '#FFEB3BFF', '#FFEB3B80'],
-    [{ on: true, disabled: true }, '#FFEB3B64', '#FFEB3B26'],
-    [{ on: false, disabled: false }, undefined, undefined],
-    [{ on: false, disabled: true }, undefined, undefined],
-  ])('a switch %p has thumb %p and track %p', (state, thumb, track) => {
-    expect(theme.switchTheme.thumbColor(state)).toBe(thumb);
-    expect(theme.switchTheme.trackColor(state)).toBe(track);
+    ['the tick of a check box', theme.checkbox.checkColor, theme.checkbox.fillColor(true)],
+    ['a ticked check box', theme.checkbox.fillColor(true), theme.scaffoldBackgroundColor],
+  ])('%s stands out', (_, foreground, background) => {
+    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('sets every text in the app font and in white', () => {
+    for (const [, style] of textStyles) {
+      expect(style).toMatchObject({ fontFamily: FONT_FAMILY, color: colors.text });
+    }
+  });
+
+  it.each(['display', 'headline', 'title', 'body', 'label'])(
+    '%s sizes go down from Large to Small',
+    (role) => {
+      const size = (step: string) =>
+        theme.textTheme[`${role}${step}` as keyof TextTheme].fontSize as number;
+      expect(size('Large')).toBeGreaterThan(size('Medium'));
+      expect(size('Medium')).toBeGreaterThan(size('Small'));
+    },
+  );
+
+  it('keeps headings above body text: display over headline over title, all bold', () => {
+    const t = theme.textTheme;
+    expect(t.displaySmall.fontSize).toBeGreaterThan(t.headlineLarge.fontSize as number);
+    expect(t.headlineSmall.fontSize).toBeGreaterThan(t.titleLarge.fontSize as number);
+    for (const [name, style] of textStyles) {
+      const heading = /^(display|headline|title)/.test(name);
+      expect([name, style.fontWeight]).toEqual([name, heading ? '700' : '400']);
+    }
+  });
+
+  it.each([false, true])(
+    'leaves a switch that is off, disabled %p, to the platform',
+    (disabled) => {
+      const state = { on: false, disabled };
+      expect(theme.switchTheme.thumbColor(state)).toBeUndefined();
+      expect(theme.switchTheme.trackColor(state)).toBeUndefined();
+    },
+  );
+
+  it('shows a switch that is on in yellow, dimmed while disabled', () => {
+    const look = (disabled: boolean) => {
+      const state = { on: true, disabled };
+      const [thumb, track] = [
+        theme.switchTheme.thumbColor(state),
+        theme.switchTheme.trackColor(state),
+      ];
+      return { thumb: parseColour(thumb!), track: parseColour(track!) };
+    };
+    const enabled = look(false);
+    const disabled = look(true);
+    const [r, g, b] = enabled.thumb;
+    expect(b).toBeLessThan(Math.min(r, g) / 2);
+    for (const part of [enabled.track, disabled.thumb, disabled.track]) {
+      expect(part.slice(0, 3)).toEqual([r, g, b]);
+    }
+    expect(enabled.thumb[3]).toBe(1);
+    expect(disabled.thumb[3]).toBeLessThan(enabled.thumb[3]);
+    expect(disabled.track[3]).toBeLessThan(enabled.track[3]);
+    // The track lets the surface through more than its thumb does.
+    expect(enabled.track[3]).toBeLessThan(enabled.thumb[3]);
+    expect(disabled.track[3]).toBeLessThan(disabled.thumb[3]);
   });
 
   it('marks only selected data rows', () => {
-    expect(theme.dataTable.rowColor(true)).toBe('#9E9E9E40');
+    expect(theme.dataTable.rowColor(true)).toBe(colors.selectedRow);
     expect(theme.dataTable.rowColor(false)).toBeUndefined();
   });
 
-  it('gives cards, the app bar, text buttons and tables their sizes', () => {
-    expect(theme.card).toMatchObject({ borderRadius: 12, borderWidth: 1, overflow: 'hidden' });
-    expect(theme.appBar.scrolledUnderElevation).toBe(0.7);
-    expect(theme.appBar.titleTextStyle).toMatchObject({ fontSize: 16, fontWeight: '700' });
-    expect(theme.textButton.text).toMatchObject({ fontSize: 16, fontWeight: '500' });
-    expect(theme.dataTable.headingTextStyle).toMatchObject({ fontSize: 14, fontWeight: '500' });
-    expect(theme.dataTable).toMatchObject({ horizontalMargin: 16, columnSpacing: 16 });
+  it('clips a card to its rounded corners', () => {
+    expect(theme.card.borderRadius).toBeGreaterThan(0);
+    expect(theme.card.overflow).toBe('hidden');
+  });
+
+  it('takes its sizes from the scales', () => {
+    expect(Object.values(radii)).toContain(theme.card.borderRadius);
+    expect(Object.values(spacing)).toEqual(
+      expect.arrayContaining([theme.dataTable.horizontalMargin, theme.dataTable.columnSpacing]),
+    );
   });
 
   it('uses the shared standard style for raised buttons', () => {
@@ -111,17 +197,40 @@ describe('appThemeData', () => {
   });
 });
 
-describe('navigationTheme', () => {
-  it('is dark, in the brand yellow on navy, with the app font', () => {
+describe('navigationTheme and stackScreenOptions', () => {
+  const theme = appThemeData();
+
+  it("are the theme's own colours, so native headers and screens match the rest", () => {
     expect(navigationTheme.dark).toBe(true);
     expect(navigationTheme.colors).toMatchObject({
-      primary: '#FED902FF',
-      background: '#0C0B23FF',
-      card: '#0C0B23FF',
-      text: '#FFFFFFFF',
+      primary: theme.colorScheme.primary,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.appBar.backgroundColor,
+      text: theme.colorScheme.onSurface,
+      border: theme.dividerTheme.color,
     });
+    expect(stackScreenOptions.contentStyle).toEqual({
+      backgroundColor: theme.scaffoldBackgroundColor,
+    });
+    expect(stackScreenOptions.headerStyle).toEqual({
+      backgroundColor: theme.appBar.backgroundColor,
+    });
+  });
+
+  it("title the native header like the theme's app bar", () => {
+    const title = theme.appBar.titleTextStyle;
+    expect(stackScreenOptions.headerTitleStyle).toEqual({
+      fontFamily: title.fontFamily,
+      fontSize: title.fontSize,
+      fontWeight: title.fontWeight,
+      color: title.color,
+    });
+    expect(stackScreenOptions.headerTintColor).toBe(title.color);
+  });
+
+  it('set every navigation font in the app font', () => {
     expect(Object.values(navigationTheme.fonts).map((f) => f.fontFamily)).toEqual(
-      Array(4).fill('Inter'),
+      Array(4).fill(FONT_FAMILY),
     );
   });
 });

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-// Imported before the theme on purpose: the two modules refer to each other.
-import { appThemeData } from '@/common/app_theme';
+import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
+import { contrastRatio } from '@test/colour_contrast';
 
 import { ButtonStyles, type ButtonStyle } from './button_styles';
 
@@ -18,57 +18,103 @@ function padding(style: ViewStyle): number[] {
   ].map((value) => (typeof value === 'number' ? value : 0));
 }
 
-const styles: Record<string, () => ButtonStyle> = {
-  standard: () => ButtonStyles.standard,
-  standardProminent: () => ButtonStyles.standardProminent,
-  standardNegative: () => ButtonStyles.standardNegative,
-  actionProminent: () => ButtonStyles.actionProminent,
-  actionPositive: () => ButtonStyles.actionPositive,
-  actionNegative: () => ButtonStyles.actionNegative,
-  appBarAction: () => ButtonStyles.appBarAction,
-};
+const styles = {
+  standard: ButtonStyles.standard,
+  standardProminent: ButtonStyles.standardProminent,
+  standardNegative: ButtonStyles.standardNegative,
+  actionProminent: ButtonStyles.actionProminent,
+  actionPositive: ButtonStyles.actionPositive,
+  actionNegative: ButtonStyles.actionNegative,
+  appBarAction: ButtonStyles.appBarAction,
+} satisfies Record<string, ButtonStyle>;
+type Name = keyof typeof styles;
+const names = Object.keys(styles) as Name[];
+
+const background = (style: ButtonStyle) => style.container.backgroundColor as string;
 
 describe('ButtonStyles', () => {
-  it.each([
-    ['standard', '#FFFFFF1F', '#FFFFFFFF', 16, '500', [16, 16, 16, 16], 16],
-    ['standardProminent', '#FED902FF', '#000000FF', 16, '700', [16, 16, 16, 16], 16],
-    ['standardNegative', '#FFFFFF1F', '#D65555FF', 16, '500', [16, 16, 16, 16], 16],
-    ['actionProminent', '#FED902FF', '#0C0B23FF', 16, '500', [4, 16, 4, 16], 18],
-    ['actionPositive', '#82B418FF', '#FFFFFFFF', 14, '400', [4, 16, 4, 16], 18],
-    ['actionNegative', '#D65555FF', '#FFFFFFFF', 14, '400', [4, 16, 4, 16], 18],
-    ['appBarAction', '#31335596', '#FFFFFFFF', undefined, undefined, [0, 0, 0, 0], 25],
-  ])('%s: background %s, foreground %s, text %p/%p', (name, bg, fg, size, weight, pad, radius) => {
-    const style = styles[name]();
-    expect(style.container.backgroundColor).toBe(bg);
-    expect(style.foregroundColor).toBe(fg);
-    expect(style.text.color).toBe(fg);
-    expect(style.text.fontSize).toBe(size);
-    expect(style.text.fontWeight).toBe(weight);
-    expect(padding(style.container)).toEqual(pad);
-    expect(style.container.borderRadius).toBe(radius);
-    expect(style.container.elevation).toBe(0);
-  });
-
-  it('keeps the app bar buttons between 48 and 50 square', () => {
-    expect(ButtonStyles.appBarAction.container).toMatchObject({
-      minWidth: 48,
-      minHeight: 48,
-      maxWidth: 50,
-      maxHeight: 50,
+  it.each(names)('%s is a flat box with its label and icons in one colour', (name) => {
+    const style = styles[name];
+    expect(style.text.color).toBe(style.foregroundColor);
+    expect(style.container).toMatchObject({
+      elevation: 0,
+      shadowOpacity: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
     });
   });
+
+  it.each(names)('%s takes its paddings and corners from the scales', (name) => {
+    const { container } = styles[name];
+    const steps: number[] = [0, ...Object.values(spacing)];
+    for (const side of padding(container)) expect(steps).toContain(side);
+    if (name !== 'appBarAction') expect(Object.values(radii)).toContain(container.borderRadius);
+  });
+
+  it('makes the app bar buttons round touch targets between 48 and 50 square', () => {
+    const { container } = ButtonStyles.appBarAction;
+    expect(container).toMatchObject({ minWidth: 48, minHeight: 48, maxWidth: 50, maxHeight: 50 });
+    expect(container.borderRadius).toBe((container.maxWidth as number) / 2);
+  });
+
+  it.each<[string, Name[], string]>([
+    ['the main actions', ['standardProminent', 'actionProminent'], colors.primary],
+    ['a confirmation', ['actionPositive'], colors.success],
+    ['a rejection', ['actionNegative'], colors.negative],
+  ])('fills %s with the colour of their role', (_, group, fill) => {
+    for (const name of group) expect(background(styles[name])).toBe(fill);
+  });
+
+  it('labels account deletion in the negative colour on a quiet fill', () => {
+    expect(ButtonStyles.standardNegative.foregroundColor).toBe(colors.negative);
+    expect(background(ButtonStyles.standardNegative)).toBe(background(ButtonStyles.standard));
+  });
+
+  // Each label over its fill, the fill over the screen and over a sheet (the translucent
+  // ones let either show through).
+  const readable: Name[] = ['standard', 'standardProminent', 'actionProminent', 'appBarAction'];
+  // Below the 4.5:1 that small text needs, as the app shows them today.
+  const belowGuideline: Name[] = ['standardNegative', 'actionPositive', 'actionNegative'];
+  const onSurfaces = (group: Name[]) =>
+    group.flatMap((name) =>
+      [
+        ['the screen', colors.background],
+        ['a sheet', colors.raisedSurface],
+      ].map(([where, beneath]) => [name, where, beneath] as const),
+    );
+  const contrast = (name: Name, beneath: string) =>
+    contrastRatio(styles[name].foregroundColor, background(styles[name]), beneath);
+
+  it.each(onSurfaces(readable))('%s has a readable label on %s', (name, _, beneath) => {
+    expect(contrast(name, beneath)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Flips to a failure once the label is made readable: then move it to `readable`.
+  it.failing.each(onSurfaces(belowGuideline))(
+    '%s still falls short of a readable label on %s',
+    (name, _, beneath) => {
+      expect(contrast(name, beneath)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it("takes the call-to-action label from the theme's large body text", () => {
     const body = appThemeData().textTheme.bodyLarge;
     expect(ButtonStyles.actionProminent.text).toEqual({
       ...body,
       fontWeight: '500',
-      color: '#0C0B23FF',
+      color: colors.onPrimaryControl,
     });
   });
 
-  it.each(Object.keys(styles))('shares one %s style', (name) => {
-    expect(styles[name]()).toBe(styles[name]());
+  it('gives the main action of a sheet a heavier label than its other buttons', () => {
+    expect(ButtonStyles.standardProminent.text.fontWeight).toBe('700');
+    expect(ButtonStyles.standard.text.fontWeight).toBe('500');
+    expect(ButtonStyles.standardProminent.text.fontSize).toBe(ButtonStyles.standard.text.fontSize);
+  });
+
+  it.each(names)('shares one %s style', (name) => {
+    expect(ButtonStyles[name]).toBe(ButtonStyles[name]);
+    expect(ButtonStyles[name]).toBe(styles[name]);
   });
 });
 
