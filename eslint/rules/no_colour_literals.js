@@ -4,7 +4,8 @@
  *
  * Refused: hex strings ('#fff', '#0C0B23FF'), strings with rgb()/rgba()/hsl()/hsla()/hwb(),
  * CSS colour names given to a colour property or attribute (`color: 'white'`,
- * `fill="red"`), and palette numbers passed to `argb()` or `withAlpha()`.
+ * `fill="red"`), numbers given to a colour property, and palette numbers passed to `argb()`
+ * or `withAlpha()`.
  * 'transparent' and 'currentColor' pass: they are no shade of the palette.
  */
 
@@ -130,6 +131,7 @@ module.exports = {
         "Colour '{{ value }}' outside the theme: use a colour of `colors` from @/common/app_theme.",
       named:
         "Colour name '{{ value }}' outside the theme: use a colour of `colors` from @/common/app_theme.",
+      number: 'Colour number outside the theme: use a colour of `colors` from @/common/app_theme.',
       palette:
         'Palette number passed to {{ value }}() outside the theme: add a colour to `colors` in @/common/app_theme.',
     },
@@ -148,6 +150,11 @@ module.exports = {
 
     return {
       Literal(node) {
+        if (typeof node.value === 'number') {
+          // React Native also reads a number as a colour.
+          if (feedsColour(node)) context.report({ node, messageId: 'number' });
+          return;
+        }
         if (typeof node.value !== 'string' || isModuleSource(node)) return;
         checkText(node, node.value.trim());
       },

@@ -35,6 +35,7 @@ tester.run('no-colour-literals', rule, {
     'function tint(value) { return withAlpha(value, 64); }',
     'let shade = 0xff0c0b23; shade = other; const c = argb(shade);',
     "import sample from '#abc';",
+    'const style = { borderWidth: 1, opacity: 0.5, fontSize: 16 };',
   ],
   invalid: [
     ["const style = { backgroundColor: '#0C0B23' };", 'hex'],
@@ -54,6 +55,8 @@ tester.run('no-colour-literals', rule, {
     ["const style = (on) => ({ color: on ? 'white' : colors.text });", 'named'],
     ["const style = (tint) => ({ tintColor: tint ?? 'red' });", 'named'],
     ["const style = { color: 'navy' as const };", 'named'],
+    ['const style = { backgroundColor: 0xff0c0b23 };', 'number'],
+    ['const icon = <Path fill={0xfffed902} />;', 'number'],
     ['const brand = argb(0xfffed902);', 'palette'],
     ['const handle = withAlpha(0xffffffff, 77);', 'palette'],
     ['const BRAND = 0xfffed902; const brand = argb(BRAND);', 'palette'],
