@@ -1,3 +1,4 @@
+import { ApiError } from '@/common/model/api_error';
 import { crashReporting } from '@/common/platform/crash_reporting';
 
 import { log } from './logger';
@@ -11,7 +12,9 @@ let releaseBuild =
  * the caller's label only, never the message, which may hold the server's text about a person.
  */
 export function reportFailure(what: string, error: unknown): void {
-  log(`ERROR: ${what} failed`, error);
+  // A back-end failure reads best as the message the user would see.
+  if (error instanceof ApiError) log(`ERROR: ${what} failed: ${error.errorMessage}`);
+  else log(`ERROR: ${what} failed`, error);
   if (!releaseBuild) return;
   const kind = error instanceof Error ? error.name : typeof error;
   crashReporting.recordError(new Error(`${what} failed (${kind})`), what);
@@ -28,6 +31,18 @@ export function startWithoutWaiting(what: string, run: () => unknown): boolean {
   } catch (error) {
     reportFailure(what, error);
     return false;
+  }
+}
+
+/**
+ * Runs `run` and waits for it to end, without failing: a failure ends in `reportFailure`. For
+ * steps that must be over before the caller goes on, whose failure must not stop it.
+ */
+export async function waitReportingFailure(what: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    reportFailure(what, error);
   }
 }
 
