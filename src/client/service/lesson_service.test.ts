@@ -170,7 +170,7 @@ describe('LessonService.loadLessons', () => {
         };
       },
       [
-        `ERROR: Downloading client's lessons list failed: ${new ApiError(500, 'Boom').errorMessage}`,
+        "ERROR: Downloading client's lessons list failed. ApiError: Boom",
         `ApiError: ${new ApiError(500, 'Boom').errorMessage} - Boom`,
       ],
     ],
@@ -180,7 +180,7 @@ describe('LessonService.loadLessons', () => {
         connection.isConnected = false;
       },
       [
-        `ERROR: Downloading client's lessons list failed: ${ApiError.noInternetConnection().errorMessage}`,
+        `ERROR: Downloading client's lessons list failed. ApiError: ${ApiError.noInternetConnection().description}`,
         `ApiError: ${ApiError.noInternetConnection().errorMessage} - ${ApiError.noInternetConnection().description}`,
       ],
     ],
@@ -189,7 +189,7 @@ describe('LessonService.loadLessons', () => {
       () => {
         replies['/api/client/lessons'] = { status: 502, text: '<html>Bad gateway</html>' };
       },
-      ["ERROR: Downloading client's lessons list failed JsonReadError"],
+      ["ERROR: Downloading client's lessons list failed."],
     ],
   ])('keeps the lessons after %s and logs it', async (_, fail, lines) => {
     replies['/api/client/lessons'] = { json: { items: [lessonJson({ id: 1, startsIn: 2 })] } };
@@ -222,7 +222,7 @@ describe('LessonService.loadMyTrainers', () => {
     replies['/api/client/my-trainer'] = { status: 500, json: { status: 500, description: 'x' } };
     await service.loadMyTrainers();
     await eventually(() =>
-      expect(logLines.some((l) => l.startsWith('ERROR: Download my trainers failed'))).toBe(true),
+      expect(logLines.some((l) => l.startsWith('Download my trainers failed'))).toBe(true),
     );
     expect(ids(service.myTrainers)).toEqual([1, 2]);
   });

@@ -22,6 +22,11 @@ const CLOSED = new Set<TrainingStatus>([
   TrainingStatus.canceledByTrainer,
 ]);
 
+function lessonsFailureLine(error: unknown): void {
+  log("ERROR: Downloading client's lessons list failed.", error);
+  if (error instanceof ApiError) log(`ApiError: ${error.errorMessage} - ${error.description}`);
+}
+
 const latestFirst = (a: TrainingLesson, b: TrainingLesson) => b.start.getTime() - a.start.getTime();
 
 /**
@@ -79,10 +84,7 @@ export class LessonService extends Controller implements HoldsUserState {
       }
     } catch (error) {
       if (ticket.isCurrent) {
-        reportFailure("Downloading client's lessons list", error);
-        if (error instanceof ApiError) {
-          log(`ApiError: ${error.errorMessage} - ${error.description}`);
-        }
+        reportFailure("Downloading client's lessons list", error, lessonsFailureLine);
       }
     } finally {
       if (ticket.isCurrent) this.setLoading(false);
@@ -145,7 +147,9 @@ export class LessonService extends Controller implements HoldsUserState {
         },
       );
     } catch (error) {
-      reportFailure('Download my trainers', error);
+      reportFailure('Download my trainers', error, (failure) =>
+        log('Download my trainers failed', failure),
+      );
     }
   }
 

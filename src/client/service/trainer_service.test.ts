@@ -358,7 +358,7 @@ describe('TrainerService.fetchTrainerList', () => {
     [
       'a failure answer that is not JSON',
       () => server.handle(() => ({ status: 502, text: '<html>Bad gateway</html>' })),
-      'ERROR: Downloading trainer list failed JsonReadError',
+      'ERROR: Downloading trainer list failed.',
     ],
   ])('keeps both lists after %s and logs it', async (_, fail, line) => {
     await loaded([{ id: 1 }, { id: 2, terms: 2 }]);

@@ -9,7 +9,7 @@ import type { Trainer } from '@/common/model/trainer';
 import type { ApiService } from '@/common/service/api_service';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import type { HoldsUserState } from '@/common/service/user_state';
-import { reportFailure } from '@/common/utils/failures';
+import { apiFailureLine, reportFailure } from '@/common/utils/failures';
 import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 
@@ -119,7 +119,7 @@ export class TrainerService extends Controller implements HoldsUserState {
         (trainers) => this.replaceTrainers(trainers),
       );
     } catch (error) {
-      reportFailure('Downloading trainer list', error);
+      reportFailure('Downloading trainer list', error, apiFailureLine('Downloading trainer list'));
     }
   }
 
@@ -193,7 +193,9 @@ export class TrainerService extends Controller implements HoldsUserState {
       if (!isJsonObject(json)) throw new Error('the stored filter is not a JSON object');
       return FilterData.fromJson(json);
     } catch (error) {
-      reportFailure('Reading the stored trainer filter', error);
+      reportFailure('Reading the stored trainer filter', error, (failure) =>
+        log('ERROR: Reading the stored trainer filter failed, using none.', failure),
+      );
       return new FilterData();
     }
   }

@@ -89,7 +89,9 @@ export class ConnectionService extends Controller implements ConnectionFlag {
     try {
       return await this.connectivity.isInternetReachable();
     } catch (error) {
-      reportFailure('Reachability check', error);
+      reportFailure('Reachability check', error, (failure) =>
+        log('Reachability check failed', failure),
+      );
       return false;
     }
   }

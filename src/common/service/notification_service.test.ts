@@ -411,9 +411,7 @@ describe('push token', () => {
     postDeviceToken.mockRejectedValueOnce(new ApiError(500, 'Server down'));
     await expect(FCMTokenProvider.syncFirebaseToken()).resolves.toBeUndefined();
     expect(keyValueStore.getString('fcmToken_8')).toBeUndefined();
-    expect(logLines).toContain(
-      `ERROR: Update firebase token failed: ${new ApiError(500, 'Server down').errorMessage}`,
-    );
+    expect(logLines).toContain('Update firebase token failed:  Server down');
   });
 
   it('failing at start still leaves the message subscriptions working', async () => {

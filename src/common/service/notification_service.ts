@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
 import type { Event } from '@/common/model/event';
 import { isJsonObject } from '@/common/model/json';
 import { NotificationData } from '@/common/model/notification_data';
@@ -130,7 +131,9 @@ export class NotificationService extends Controller {
     try {
       await this.localNotifications.requestPermission();
     } catch (error) {
-      reportFailure('Notification permission request', error);
+      reportFailure('Notification permission request', error, (failure) =>
+        log('Notification permission request failed', failure),
+      );
     }
   }
 
@@ -242,7 +245,9 @@ export class NotificationService extends Controller {
       lessonId = parseWholeNumber(data.idLesson);
       cancelledByUser = data.type === NotificationType.cancelByUser;
     } catch (error) {
-      log('ERROR notification data: ', error);
+      reportFailure('Reading the notification data', error, (failure) =>
+        log('ERROR notification data: ', failure),
+      );
       return;
     }
     if (lessonId === undefined) return;
@@ -358,7 +363,12 @@ export const FCMTokenProvider = {
       await SharedPrefs.setClientFcmToken(token, userId);
       log(`Firebase token updated for userId: ${userId}`);
     } catch (error) {
-      reportFailure('Update firebase token', error);
+      reportFailure('Update firebase token', error, (failure) =>
+        log(
+          'Update firebase token failed: ',
+          failure instanceof ApiError ? failure.description : String(failure),
+        ),
+      );
     }
   },
 };

@@ -1,4 +1,5 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { autorun } from 'mobx';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { setupAdminServices } from '@/admin/setup_admin_services';
@@ -435,7 +436,7 @@ describe('profile fetch', () => {
     await SharedPrefs.accessToken.set('stored');
     route('GET /api/client/profile', { status: 500, json: { status: 500, description: 'down' } });
     service.syncUser();
-    await eventually(() => expect(logLines).toContain('ERROR: Sync user failed: Error 500: down'));
+    await eventually(() => expect(logLines).toContain('Sync user failed: Error 500: down'));
     expect(SharedPrefs.accessToken.value).toBe('stored');
     expect(service.user).toBeUndefined();
   });
@@ -589,6 +590,21 @@ describe('sign-out', () => {
     expect(bookmarks.saved).toEqual([]);
     expect(SportFilterService.to.selectedSports.size).toBe(0);
     expect(logLines.some((line) => line.startsWith('ERROR: Clearing Broken failed'))).toBe(true);
+  });
+
+  it('lets a view follow the token and the user through sign-in and sign-out', async () => {
+    const tokens: boolean[] = [];
+    const users: boolean[] = [];
+    const stop = [
+      autorun(() => tokens.push(service.isAccessToken)),
+      autorun(() => users.push(service.user !== undefined)),
+    ];
+    googleChoosesAccount();
+    await service.signInWithGoogle();
+    await service.logout();
+    stop.forEach((dispose) => dispose());
+    expect(tokens).toEqual([false, true, false]);
+    expect(users).toEqual([false, true, false]);
   });
 
   it('awaits the reload that start-up hands in', async () => {

@@ -22,7 +22,12 @@ import {
 import { keyValueStore } from '@/common/platform/key_value_store';
 import { SignInPlatformError } from '@/common/platform/sign_in_platform';
 import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
-import { reportFailure, startWithoutWaiting, waitReportingFailure } from '@/common/utils/failures';
+import {
+  apiFailureLine,
+  reportFailure,
+  startWithoutWaiting,
+  waitReportingFailure,
+} from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
@@ -112,6 +117,11 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
 export enum LoginType {
   google = 'google',
   facebook = 'facebook',
+}
+
+function syncFailureLine(error: unknown): void {
+  if (error instanceof ApiError) log(`Sync user failed: ${error.errorMessage}`);
+  else log('Sync user failed. ', error);
 }
 
 // The push token registered for a user is kept under this prefix and the user's id.
@@ -334,7 +344,7 @@ export class UserService extends Controller {
    */
   syncUser(): boolean {
     if (this.isAccessToken) {
-      startWithoutWaiting('Sync user', () => this.fetchProfileAndRelatedData());
+      startWithoutWaiting('Sync user', () => this.fetchProfileAndRelatedData(), syncFailureLine);
       this.setUserState(UserState.ok);
     } else {
       startWithoutWaiting('Sign-out', () => this.logout());
@@ -350,8 +360,18 @@ export class UserService extends Controller {
     const ticket = this.signedIn.alongside();
     if (this.userType === UserType.client) {
       const { startProfileLoads } = this.role;
-      if (startProfileLoads) startWithoutWaiting('Trainer list', () => startProfileLoads());
-      startWithoutWaiting('Downloading credit', () => this.fetchClientCredit());
+      if (startProfileLoads) {
+        startWithoutWaiting(
+          'Trainer list',
+          () => startProfileLoads(),
+          apiFailureLine('Trainer list'),
+        );
+      }
+      startWithoutWaiting(
+        'Downloading credit',
+        () => this.fetchClientCredit(),
+        apiFailureLine('Downloading credit'),
+      );
     }
     let profile: User;
     try {
@@ -362,7 +382,11 @@ export class UserService extends Controller {
     // Signed out while the answer was on its way: it belongs to nobody now.
     if (!ticket.isCurrent) return undefined;
     this.setUser(profile);
-    startWithoutWaiting('Push token registration', () => this.afterProfile());
+    startWithoutWaiting(
+      'Push token registration',
+      () => this.afterProfile(),
+      apiFailureLine('Push token registration'),
+    );
     return profile;
   }
 
