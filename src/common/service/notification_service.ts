@@ -356,7 +356,7 @@ export const FCMTokenProvider = {
       const user = signInState();
       const userId = user?.user?.id;
       log('Try to sync fcmToken for userId: ', userId);
-      if (!token || userId === undefined || user?.userType === undefined) return;
+      if (!token || !user || userId === undefined) return;
       await ApiService.to.postDeviceToken(token, user.userType);
       // Signed out while the registration was on its way: sign-out already removed the key.
       if (signInState()?.user?.id !== userId) return;

@@ -214,7 +214,7 @@ describe('Google sign-in', () => {
     [
       'no network',
       () => google.signIn.mockRejectedValue({ code: '7', message: 'network' }),
-      new ApiError(-2, 'No internet connection.'),
+      new ApiError(ApiError.noConnection, 'No internet connection.'),
     ],
     [
       'a platform failure',
