@@ -148,6 +148,23 @@ describe('LessonService.loadLessons', () => {
     expect(service.isLoading).toBe(false);
   });
 
+  it('keeps only the latest of two overlapping loads, and is loading until it answers', async () => {
+    replies['/api/client/lessons'] = {
+      json: { items: [lessonJson({ id: 1, startsIn: 2 })] },
+      delayMs: 60,
+    };
+    const older = service.loadLessons();
+    await eventually(() => expect(requestsTo('/api/client/lessons')).toBe(1));
+    replies['/api/client/lessons'] = { json: { items: [lessonJson({ id: 2, startsIn: 2 })] } };
+    const newer = service.loadLessons();
+    expect(service.isLoading).toBe(true);
+    await newer;
+    expect(service.isLoading).toBe(false);
+    await older;
+    expect(ids(service.lessons)).toEqual([2]);
+    expect(service.isLoading).toBe(false);
+  });
+
   it('empties the lists on an empty answer', async () => {
     replies['/api/client/lessons'] = { json: { items: [lessonJson({ id: 1, startsIn: 2 })] } };
     await service.loadLessons();
