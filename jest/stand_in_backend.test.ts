@@ -5,6 +5,7 @@ import { Client } from '@/common/model/client';
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Trainer } from '@/common/model/trainer';
 import { ApiService } from '@/common/service/api_service';
+import { Session } from '@/common/service/session';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
@@ -23,6 +24,7 @@ interface Backend {
 jest.mock('expo-constants', () => require('./mocks/expo_constants'));
 
 let backend: Backend;
+let session: Session;
 
 beforeAll(async () => {
   backend = await startBackend({});
@@ -34,20 +36,21 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   Registry.reset();
+  session = new Session();
   await SharedPrefs.accessToken.set('');
   await SharedPrefs.refreshToken.set('');
 });
 
 async function signIn(role: 'client' | 'trainer') {
   const tokens = await ApiService.to.postLogin(new LoginRequestDTO('google', 'any-id-token', role));
-  await ApiService.startSession(tokens.accessToken, tokens.refreshToken);
+  await session.start(tokens.accessToken, tokens.refreshToken);
   return tokens;
 }
 
 describe('stand-in back end: sign-in and code lists', () => {
   it('signs a client in, answers the profile and renews the tokens', async () => {
-    Registry.put(new ApiService());
-    const client = Registry.put(new ClientApiService());
+    Registry.put(new ApiService({ session }));
+    const client = Registry.put(new ClientApiService({ session }));
     const first = await signIn('client');
     expect(first.accessToken).not.toBe(first.refreshToken);
 
@@ -68,8 +71,8 @@ describe('stand-in back end: sign-in and code lists', () => {
   });
 
   it('answers the trainer profile only to a trainer', async () => {
-    Registry.put(new ApiService());
-    const trainer = Registry.put(new TrainerApiService());
+    Registry.put(new ApiService({ session }));
+    const trainer = Registry.put(new TrainerApiService({ session }));
     await signIn('client');
     await expect(trainer.getProfile()).rejects.toMatchObject({ status: 403 });
     await signIn('trainer');
@@ -79,10 +82,10 @@ describe('stand-in back end: sign-in and code lists', () => {
   });
 
   it('accepts tokens handed out to a test, and refuses a sign-in body that is not one', async () => {
-    const api = Registry.put(new ApiService());
-    const client = Registry.put(new ClientApiService());
+    const api = Registry.put(new ApiService({ session }));
+    const client = Registry.put(new ClientApiService({ session }));
     const tokens = backend.data.auth.issueTokens('client');
-    await ApiService.startSession(tokens.accessToken, tokens.refreshToken);
+    await session.start(tokens.accessToken, tokens.refreshToken);
     await expect(client.getProfile()).resolves.toBeInstanceOf(Client);
 
     await expect(api.postLogin(new LoginRequestDTO('github', '', 'client'))).rejects.toMatchObject({
@@ -92,7 +95,7 @@ describe('stand-in back end: sign-in and code lists', () => {
   });
 
   it('serves the six code lists in the wire form', async () => {
-    const api = Registry.put(new ApiService());
+    const api = Registry.put(new ApiService({ session }));
     const [countries, languages, sports, places, genders, vats] = await Promise.all([
       api.fetchCountries(),
       api.fetchLanguages(),
@@ -110,8 +113,8 @@ describe('stand-in back end: sign-in and code lists', () => {
 
 describe('stand-in back end: what start-up asks for', () => {
   it('answers the version check, the catalogue and a client’s credit, trainers and statistics', async () => {
-    const api = Registry.put(new ApiService());
-    const client = Registry.put(new ClientApiService());
+    const api = Registry.put(new ApiService({ session }));
+    const client = Registry.put(new ClientApiService({ session }));
     await signIn('client');
     const [version, trainers, credit, myTrainers, statistics, activity, streaks] =
       await Promise.all([

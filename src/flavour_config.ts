@@ -3,7 +3,7 @@ import { Registry } from '@/common/framework/registry';
 import { Flavor, FlavorValues } from '@/common/model/flavor_values';
 import { isJsonObject } from '@/common/model/json';
 import { JsonReadError } from '@/common/model/json_read_error';
-import { UserType } from '@/common/service/user_service';
+import { UserType } from '@/common/service/user_type';
 import { tr } from '@/common/utils/i18n';
 import flavorsAsset from '@assets/flavors/config.json';
 

@@ -1,4 +1,5 @@
 import { MainTabPage } from '@/client/pages/main_tab_page';
+import { setupClientServices } from '@/client/setup_client_services';
 import { AppController } from '@/common/app_controller';
 import { FlavorApp, startApp } from '@/common/app_root';
 import { Registry } from '@/common/framework/registry';
@@ -16,5 +17,5 @@ export function ClientApp() {
 }
 
 export function main(): void {
-  startApp(Flavor.client, ClientApp);
+  startApp(Flavor.client, setupClientServices, ClientApp);
 }

@@ -2,6 +2,7 @@ import { AppController } from '@/common/app_controller';
 import { FlavorApp, startApp } from '@/common/app_root';
 import { Registry } from '@/common/framework/registry';
 import { MainTabPage } from '@/trainer/pages/main_tab_page';
+import { setupTrainerServices } from '@/trainer/setup_trainer_services';
 
 import { Flavor } from './flavour_config';
 
@@ -16,5 +17,5 @@ export function TrainerApp() {
 }
 
 export function main(): void {
-  startApp(Flavor.trainer, TrainerApp);
+  startApp(Flavor.trainer, setupTrainerServices, TrainerApp);
 }

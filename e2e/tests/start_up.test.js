@@ -37,11 +37,7 @@ for (const [flavor, home] of [
       assert.equal(await page.getByTestId(home).count(), 0);
       await screenshot(page, `${flavor}-signed-out`);
       assert.deepEqual(errors, []);
-      // The client's services start their loads at once; signed out, the back end refuses them.
-      assert.deepEqual(
-        failedRequests.filter((line) => !line.startsWith('401 ')),
-        [],
-      );
+      assert.deepEqual(failedRequests, []);
     });
 
     it('with stored tokens fetches the profile and shows the home', async () => {

@@ -1,7 +1,8 @@
 import { AppState } from 'react-native';
 
 import { Registry } from '@/common/framework/registry';
-import { UserService } from '@/common/service/user_service';
+import { Session } from '@/common/service/session';
+import { UserService, UserType } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
 
 import { AppController } from './app_controller';
@@ -19,7 +20,10 @@ describe('AppController', () => {
       return { remove: () => {} } as never;
     });
     Registry.put(new VersionService(), { permanent: true });
-    Registry.put(new UserService(), { permanent: true });
+    const role = { getProfile: () => Promise.reject(new Error('not asked for')) };
+    Registry.put(new UserService({ userType: UserType.client, session: new Session(), role }), {
+      permanent: true,
+    });
   });
 
   afterEach(() => {

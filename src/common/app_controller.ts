@@ -1,6 +1,7 @@
 import { Controller } from '@/common/framework/controller';
 import { UserService } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
+import { startWithoutWaiting } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
 
 /**
@@ -22,6 +23,10 @@ export abstract class AppController extends Controller {
   }
 
   private checkVersion(): void {
-    VersionService.to.checkVersion().catch((error: unknown) => log('ERROR: Version check', error));
+    startWithoutWaiting(
+      'Version check',
+      () => VersionService.to.checkVersion(),
+      (error) => log('ERROR: Version check', error),
+    );
   }
 }

@@ -6,6 +6,7 @@ import { NavHost } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Registry } from '@/common/framework/registry';
 import { AppHome } from '@/common/pages/app_home';
+import type { RoleSetup } from '@/common/service/role_services';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import type { Flavor } from '@/flavour_config';
 
@@ -42,7 +43,7 @@ function Root({ started, App }: { started: Promise<void>; App: ComponentType }) 
 }
 
 /** The entry of both flavours: start-up runs while the platform brings up the first view. */
-export function startApp(flavor: Flavor, App: ComponentType): void {
-  const started = startUp(flavor);
+export function startApp(flavor: Flavor, setupRole: RoleSetup, App: ComponentType): void {
+  const started = startUp(flavor, setupRole);
   registerRootComponent(() => <Root started={started} App={App} />);
 }

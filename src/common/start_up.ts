@@ -1,8 +1,8 @@
 import { Registry } from '@/common/framework/registry';
 import { crashReporting } from '@/common/platform/crash_reporting';
+import type { RoleSetup } from '@/common/service/role_services';
 import { setupServices } from '@/common/service/setup_services';
 import { SharedPrefs } from '@/common/service/shared_prefs';
-import { UserService } from '@/common/service/user_service';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import { initI18n } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
@@ -17,14 +17,14 @@ export function reportUnhandled(error: unknown): void {
 /**
  * Brings the app up, each step awaited before the next. The stored values open first, since the
  * saved app language is one of them. A failing step ends start-up before the UI shows anything.
+ * `setupRole` registers the flavour's own services.
  */
-export async function startUp(flavor: Flavor): Promise<void> {
+export async function startUp(flavor: Flavor, setupRole: RoleSetup): Promise<void> {
   await SharedPrefs.load();
   await initI18n(DeviceUtils.getDeviceLanguageCode());
   const config = Registry.put(FlavorConfig.instance, { permanent: true });
   await config.init(flavor);
   await crashReporting.setCollectionEnabled(true);
   crashReporting.installGlobalHandlers();
-  await setupServices(config.userType);
-  UserService.to.userType = config.userType;
+  await setupServices(config.userType, setupRole);
 }

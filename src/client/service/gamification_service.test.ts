@@ -6,7 +6,7 @@ import {
   GamificationStatistics,
   GamificationStreaksResponse,
 } from '@/common/model/gamification';
-import { ApiService } from '@/common/service/api_service';
+import { SharedPrefs } from '@/common/service/shared_prefs';
 import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
 import { type Reply } from '@test/test_server';
 
@@ -35,7 +35,9 @@ const streak = (current: number, sportId?: number) => ({
 });
 
 let replies: Record<string, Reply>;
-const { server, logLines } = serviceTestBed((request) => replies[request.path] ?? { status: 404 });
+const { server, logLines, session, api } = serviceTestBed(
+  (request) => replies[request.path] ?? { status: 404 },
+);
 
 const failure: Reply = { status: 500, json: { status: 500, description: 'Boom' } };
 
@@ -47,13 +49,27 @@ beforeEach(() => {
   };
 });
 function register(): GamificationService {
-  return Registry.put(new GamificationService(), { permanent: true });
+  const clientApi = Registry.put(new ClientApiService(api), { permanent: true });
+  return Registry.put(new GamificationService(clientApi, session), { permanent: true });
 }
 
 describe('GamificationService loads', () => {
-  beforeEach(() => {
-    Registry.put(new ApiService(), { permanent: true });
-    Registry.put(new ClientApiService(), { permanent: true });
+  beforeEach(async () => {
+    await SharedPrefs.accessToken.set('access');
+  });
+  afterEach(async () => {
+    await SharedPrefs.accessToken.set('');
+  });
+
+  it('signed out sends nothing, and loads all three once a user signs in', async () => {
+    await SharedPrefs.accessToken.set('');
+    const service = register();
+    await settle();
+    expect(server.requests).toHaveLength(0);
+
+    await SharedPrefs.accessToken.set('access');
+    await eventually(() => expect(service.streaks).toBeDefined());
+    expect(server.requests.map((r) => r.path).sort()).toEqual([ACTIVITY, STATISTICS, STREAKS]);
   });
 
   it('sends the three requests at once at registration and stores each answer', async () => {
@@ -164,7 +180,7 @@ describe('GamificationService getters', () => {
   }
 
   function serviceWith(values: Values): GamificationService {
-    const service = new GamificationService();
+    const service = new GamificationService({} as ClientApiService, session);
     runInAction(() => {
       if (values.statistics)
         service.statistics = GamificationStatistics.fromJson(statisticsJson(3));

@@ -7,14 +7,17 @@ import type {
   GamificationStatistics,
   GamificationStreaksResponse,
 } from '@/common/model/gamification';
-import { log } from '@/common/utils/logger';
+import type { Session } from '@/common/service/session';
+import type { HoldsUserState } from '@/common/service/user_state';
+import { reportFailure } from '@/common/utils/failures';
+import { latestOnly, type LatestOnly } from '@/common/utils/latest_only';
 
-import { ClientApiService } from './client_api_service';
+import type { ClientApiService } from './client_api_service';
 
 type Value = 'statistics' | 'activity' | 'streaks';
 
 /** The client's activity figures, and which of their blocks have something to show. */
-export class GamificationService extends Controller {
+export class GamificationService extends Controller implements HoldsUserState {
   static get to(): GamificationService {
     return Registry.find(GamificationService);
   }
@@ -24,10 +27,17 @@ export class GamificationService extends Controller {
   activity?: GamificationActivity[] = undefined;
   streaks?: GamificationStreaksResponse = undefined;
 
-  // Bumped at sign-out: answers to requests sent before it belong to the previous account.
-  private generation = 0;
+  // Dropped at sign-out: answers to requests sent before it belong to the previous account.
+  private readonly loads: Record<Value, LatestOnly> = {
+    statistics: latestOnly(),
+    activity: latestOnly(),
+    streaks: latestOnly(),
+  };
 
-  constructor() {
+  constructor(
+    private readonly api: ClientApiService,
+    private readonly session: Session,
+  ) {
     super();
     makeObservable<GamificationService, 'store'>(this, {
       statistics: observableRef,
@@ -40,14 +50,15 @@ export class GamificationService extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void this.reload();
+    // Signed out, the requests could only be refused.
+    this.addDisposer(this.session.whileSignedIn(() => void this.reload()));
   }
 
   /** Starts the three loads and returns at once; each stores its own answer. */
   reload(): Promise<void> {
-    void this.load('statistics', () => ClientApiService.to.getGamificationStatistics());
-    void this.load('activity', () => ClientApiService.to.getGamificationActivity());
-    void this.load('streaks', () => ClientApiService.to.getGamificationStreaks());
+    void this.load('statistics', () => this.api.getGamificationStatistics());
+    void this.load('activity', () => this.api.getGamificationActivity());
+    void this.load('streaks', () => this.api.getGamificationStreaks());
     return Promise.resolve();
   }
 
@@ -89,7 +100,7 @@ export class GamificationService extends Controller {
 
   /** Sign-out: the next account must not see this one's figures. */
   clearUserState(): void {
-    this.generation++;
+    for (const loads of Object.values(this.loads)) loads.drop();
     this.statistics = undefined;
     this.activity = undefined;
     this.streaks = undefined;
@@ -99,12 +110,10 @@ export class GamificationService extends Controller {
     value: K,
     request: () => Promise<NonNullable<this[K]>>,
   ): Promise<void> {
-    const generation = this.generation;
     try {
-      const answer = await request();
-      if (generation === this.generation) this.store(value, answer);
+      await this.loads[value].run(request, (answer) => this.store(value, answer));
     } catch (error) {
-      log(`ERROR: Downloading gamification ${value} failed`, error);
+      reportFailure(`Downloading gamification ${value}`, error);
     }
   }
 

@@ -1,10 +1,10 @@
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { writeDateTime } from '@/common/model/json';
-import { ApiService } from '@/common/service/api_service';
+import { SharedPrefs } from '@/common/service/shared_prefs';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
-import { eventually, serviceTestBed } from '@test/service_test_bed';
+import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
 import { type Reply } from '@test/test_server';
 
 import { ClientApiService } from './client_api_service';
@@ -60,33 +60,58 @@ const ids = (list: readonly { id: number }[]) => list.map((item) => item.id);
 
 let replies: Record<string, Reply>;
 let service: LessonService;
-const { server, logLines } = serviceTestBed((request) => replies[request.path] ?? { status: 404 });
+const { server, logLines, session, connection, api } = serviceTestBed(
+  (request) => replies[request.path] ?? { status: 404 },
+);
+
+function startService(): LessonService {
+  const synchronization = Registry.put(new SynchronizationService(), { permanent: true });
+  const clientApi = Registry.put(new ClientApiService(api), { permanent: true });
+  return Registry.put(new LessonService(clientApi, session, synchronization), {
+    permanent: true,
+  });
+}
 
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path).length;
 
 beforeEach(async () => {
   Clock.set(NOW);
-  ApiService.currentUserId = () => CLIENT_ID;
+  await SharedPrefs.accessToken.set('access');
+  session.setUserId(CLIENT_ID);
   replies = {
     '/api/client/my-trainer': { json: { items: [trainerJson(1), trainerJson(2)] } },
     '/api/client/lessons': { json: { items: [] } },
   };
-  Registry.put(new ApiService(), { permanent: true });
-  Registry.put(new SynchronizationService(), { permanent: true });
-  Registry.put(new ClientApiService(), { permanent: true });
-  service = Registry.put(new LessonService(), { permanent: true });
+  service = startService();
   await eventually(() => expect(service.myTrainers).toHaveLength(2));
   logLines.length = 0;
 });
-afterEach(() => {
+afterEach(async () => {
   Clock.reset();
-  ApiService.currentUserId = () => undefined;
+  await SharedPrefs.accessToken.set('');
 });
 
 describe('LessonService start', () => {
   it('loads the client’s trainers but not the lessons', () => {
     expect(ids(service.myTrainers)).toEqual([1, 2]);
     expect(requestsTo('/api/client/lessons')).toBe(0);
+  });
+
+  it('signed out sends nothing, and loads the trainers once a user signs in', async () => {
+    Registry.reset();
+    await SharedPrefs.accessToken.set('');
+    const before = requestsTo('/api/client/my-trainer');
+    service = startService();
+    await settle();
+    expect(requestsTo('/api/client/my-trainer')).toBe(before);
+    expect(service.myTrainers).toHaveLength(0);
+
+    await SharedPrefs.accessToken.set('access');
+    await eventually(() => expect(ids(service.myTrainers)).toEqual([1, 2]));
+    // A renewal of the tokens is no new sign-in.
+    await SharedPrefs.accessToken.set('renewed');
+    await settle();
+    expect(requestsTo('/api/client/my-trainer')).toBe(before + 1);
   });
 
   it('reloads the lessons on every lessons trigger until it is closed', async () => {
@@ -123,6 +148,23 @@ describe('LessonService.loadLessons', () => {
     expect(service.isLoading).toBe(false);
   });
 
+  it('keeps only the latest of two overlapping loads, and is loading until it answers', async () => {
+    replies['/api/client/lessons'] = {
+      json: { items: [lessonJson({ id: 1, startsIn: 2 })] },
+      delayMs: 60,
+    };
+    const older = service.loadLessons();
+    await eventually(() => expect(requestsTo('/api/client/lessons')).toBe(1));
+    replies['/api/client/lessons'] = { json: { items: [lessonJson({ id: 2, startsIn: 2 })] } };
+    const newer = service.loadLessons();
+    expect(service.isLoading).toBe(true);
+    await newer;
+    expect(service.isLoading).toBe(false);
+    await older;
+    expect(ids(service.lessons)).toEqual([2]);
+    expect(service.isLoading).toBe(false);
+  });
+
   it('empties the lists on an empty answer', async () => {
     replies['/api/client/lessons'] = { json: { items: [lessonJson({ id: 1, startsIn: 2 })] } };
     await service.loadLessons();
@@ -152,7 +194,7 @@ describe('LessonService.loadLessons', () => {
     [
       'no connection',
       () => {
-        ApiService.connection = { isConnected: false };
+        connection.isConnected = false;
       },
       [
         `ERROR: Downloading client's lessons list failed. ApiError: ${ApiError.noInternetConnection().description}`,
@@ -258,7 +300,7 @@ describe('LessonService derived lists', () => {
   });
 
   it('offers no collective lesson while nobody is signed in', () => {
-    ApiService.currentUserId = () => undefined;
+    session.setUserId(undefined);
     expect(ids(service.noRatingLessonList)).toEqual([4]);
   });
 

@@ -5,12 +5,15 @@ import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import type { Trainer } from '@/common/model/trainer';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
-import { ApiService } from '@/common/service/api_service';
-import { SynchronizationService } from '@/common/service/synchronization_service';
+import type { Session } from '@/common/service/session';
+import type { SynchronizationService } from '@/common/service/synchronization_service';
+import type { HoldsUserState } from '@/common/service/user_state';
 import { now } from '@/common/utils/clock';
+import { reportFailure } from '@/common/utils/failures';
+import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 
-import { ClientApiService } from './client_api_service';
+import type { ClientApiService } from './client_api_service';
 
 const PLANNED = new Set<TrainingStatus>([TrainingStatus.pending, TrainingStatus.confirmed]);
 const CLOSED = new Set<TrainingStatus>([
@@ -19,66 +22,72 @@ const CLOSED = new Set<TrainingStatus>([
   TrainingStatus.canceledByTrainer,
 ]);
 
+function lessonsFailureLine(error: unknown): void {
+  log("ERROR: Downloading client's lessons list failed.", error);
+  if (error instanceof ApiError) log(`ApiError: ${error.errorMessage} - ${error.description}`);
+}
+
 const latestFirst = (a: TrainingLesson, b: TrainingLesson) => b.start.getTime() - a.start.getTime();
 
 /**
  * The signed-in client's lessons, earliest start first, and the client's trainers, with the
  * planned, past and still-to-rate lists derived from the lessons.
  */
-export class LessonService extends Controller {
+export class LessonService extends Controller implements HoldsUserState {
   static get to(): LessonService {
     return Registry.find(LessonService);
   }
 
-  /** True while a lesson load is under way. */
+  /** True while the latest lesson load is under way. */
   isLoading = false;
   readonly lessons: IObservableArray<TrainingLesson> = observable.array([], { deep: false });
   readonly myTrainers: IObservableArray<Trainer> = observable.array([], { deep: false });
 
-  // Bumped at sign-out: answers to requests sent before it belong to the previous account.
-  private generation = 0;
-  private runningLoads = 0;
+  // Dropped at sign-out: answers to requests sent before it belong to the previous account.
+  private readonly lessonLoads = latestOnly();
+  private readonly trainerLoads = latestOnly();
 
-  constructor() {
+  constructor(
+    private readonly api: ClientApiService,
+    private readonly session: Session,
+    private readonly synchronization: SynchronizationService,
+  ) {
     super();
-    makeObservable<LessonService, 'setRunningLoads' | 'replaceLessons' | 'replaceMyTrainers'>(
-      this,
-      {
-        isLoading: observable,
-        setRunningLoads: action,
-        replaceLessons: action,
-        replaceMyTrainers: action,
-        clearUserState: action,
-      },
-    );
+    makeObservable<LessonService, 'setLoading' | 'replaceLessons' | 'replaceMyTrainers'>(this, {
+      isLoading: observable,
+      setLoading: action,
+      replaceLessons: action,
+      replaceMyTrainers: action,
+      clearUserState: action,
+    });
   }
 
   override onInit(): void {
     super.onInit();
     this.addDisposer(
-      SynchronizationService.to.lessonsRefresh.listen(() => {
+      this.synchronization.lessonsRefresh.listen(() => {
         void this.loadLessons();
       }),
     );
-    void this.loadMyTrainers();
+    // Signed out, the request could only be refused.
+    this.addDisposer(this.session.whileSignedIn(() => void this.loadMyTrainers()));
   }
 
   /** Reloads the lessons; a failure is logged and keeps the old ones. Never fails. */
   async loadLessons(): Promise<TrainingLesson[]> {
-    const generation = this.generation;
-    this.setRunningLoads(this.runningLoads + 1);
+    const ticket = this.lessonLoads.next();
+    this.setLoading(true);
     try {
-      const lessons = await ClientApiService.to.getLessonsForClient();
-      if (generation === this.generation) {
+      const lessons = await this.api.getLessonsForClient();
+      if (ticket.isCurrent) {
         this.replaceLessons([...lessons].sort((a, b) => a.start.getTime() - b.start.getTime()));
       }
     } catch (error) {
-      log("ERROR: Downloading client's lessons list failed.", error);
-      if (error instanceof ApiError) {
-        log(`ApiError: ${error.errorMessage} - ${error.description}`);
+      if (ticket.isCurrent) {
+        reportFailure("Downloading client's lessons list", error, lessonsFailureLine);
       }
     } finally {
-      if (generation === this.generation) this.setRunningLoads(this.runningLoads - 1);
+      if (ticket.isCurrent) this.setLoading(false);
     }
     return this.lessons;
   }
@@ -91,7 +100,7 @@ export class LessonService extends Controller {
 
   /** Removes the trainer on the server, then here; a failure reaches the caller. */
   async deleteMyTrainer(trainerId: number): Promise<void> {
-    await ClientApiService.to.deleteMyTrainer(trainerId);
+    await this.api.deleteMyTrainer(trainerId);
     this.replaceMyTrainers(this.myTrainers.filter((trainer) => trainer.id !== trainerId));
     log(`Delete trainer with id ${trainerId} successfully`);
   }
@@ -114,36 +123,38 @@ export class LessonService extends Controller {
 
   /** Lessons the signed-in client may still rate, latest first. */
   get noRatingLessonList(): TrainingLesson[] {
-    // The sign-in state's hook, not UserService itself, which imports this service. Nobody
-    // signed in: no collective lesson counts as the client's.
-    const clientId = ApiService.currentUserId() ?? Number.NaN;
+    // Nobody signed in: no collective lesson counts as the client's.
+    const clientId = this.session.userId ?? Number.NaN;
     return this.lessons.filter((lesson) => lesson.canBeRatedByClient(clientId)).sort(latestFirst);
   }
 
   /** Sign-out: the next account must not see this one's lessons or trainers. */
   clearUserState(): void {
-    this.generation++;
-    this.runningLoads = 0;
+    this.lessonLoads.drop();
+    this.trainerLoads.drop();
     this.isLoading = false;
     this.lessons.clear();
     this.myTrainers.clear();
   }
 
   private async downloadMyTrainers(): Promise<void> {
-    const generation = this.generation;
     try {
-      const response = await ClientApiService.to.getMyTrainers();
-      if (generation !== this.generation) return;
-      this.replaceMyTrainers(response.items);
-      log(`Download my trainers, count: ${response.items.length}`);
+      await this.trainerLoads.run(
+        () => this.api.getMyTrainers(),
+        (response) => {
+          this.replaceMyTrainers(response.items);
+          log(`Download my trainers, count: ${response.items.length}`);
+        },
+      );
     } catch (error) {
-      log('Download my trainers failed', error);
+      reportFailure('Download my trainers', error, (failure) =>
+        log('Download my trainers failed', failure),
+      );
     }
   }
 
-  private setRunningLoads(count: number): void {
-    this.runningLoads = count;
-    this.isLoading = count > 0;
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
   }
 
   private replaceLessons(lessons: TrainingLesson[]): void {

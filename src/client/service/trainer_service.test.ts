@@ -5,6 +5,7 @@ import { ApiError } from '@/common/model/api_error';
 import { SortingType } from '@/common/model/sorting_type';
 import { Trainer } from '@/common/model/trainer';
 import { ApiService } from '@/common/service/api_service';
+import { Session } from '@/common/service/session';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { Logger } from '@/common/utils/logger';
 import { devServer } from '@test/mocks/api_endpoints';
@@ -82,7 +83,7 @@ describe('normalizeForSearch', () => {
 });
 
 describe('TrainerService.applyFiltersToTrainersList sorting', () => {
-  const service = new TrainerService();
+  const service = new TrainerService({} as ApiService);
   const sorted = (type: SortingType, specs: Spec[]) => {
     const list = specs.map(trainer);
     service.applyFiltersToTrainersList(list, '', [], type);
@@ -194,7 +195,7 @@ describe('TrainerService.applyFiltersToTrainersList sorting', () => {
 });
 
 describe('TrainerService.applyFiltersToTrainersList filtering', () => {
-  const service = new TrainerService();
+  const service = new TrainerService({} as ApiService);
   const brno = { city: 'Brno', zip: '60700' };
   const plzen = { city: 'Plzeň', zip: '30100', street: 'Americká', country: 'Česko' };
   const praha = { city: 'Praha', zip: '11000' };
@@ -244,7 +245,7 @@ describe('TrainerService.applyFiltersToTrainersList filtering', () => {
 
 describe('TrainerService.updateFilteredTrainerList', () => {
   function serviceWith(specs: Spec[]): TrainerService {
-    const service = new TrainerService();
+    const service = new TrainerService({} as ApiService);
     service.trainers.replace(specs.map(trainer));
     return service;
   }
@@ -302,6 +303,7 @@ describe('TrainerService.updateFilteredTrainerList', () => {
 describe('TrainerService.fetchTrainerList', () => {
   let server: TestServer;
   let service: TrainerService;
+  const connection = { isConnected: true };
 
   beforeAll(async () => {
     server = await startTestServer();
@@ -310,9 +312,11 @@ describe('TrainerService.fetchTrainerList', () => {
   afterAll(() => server.close());
 
   beforeEach(() => {
-    ApiService.connection = { isConnected: true };
-    Registry.put(new ApiService(), { permanent: true });
-    service = Registry.put(new TrainerService(), { permanent: true });
+    connection.isConnected = true;
+    const api = Registry.put(new ApiService({ session: new Session(), connection }), {
+      permanent: true,
+    });
+    service = Registry.put(new TrainerService(api), { permanent: true });
     server.requests.length = 0;
   });
   afterEach(() => Registry.reset());
@@ -347,7 +351,7 @@ describe('TrainerService.fetchTrainerList', () => {
     [
       'no connection',
       () => {
-        ApiService.connection = { isConnected: false };
+        connection.isConnected = false;
       },
       `ERROR: Downloading trainer list failed: ${ApiError.noInternetConnection().errorMessage}`,
     ],

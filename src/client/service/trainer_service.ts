@@ -2,13 +2,15 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
-import { ApiError } from '@/common/model/api_error';
 import { FilterData } from '@/common/model/filter_data';
 import { isJsonObject } from '@/common/model/json';
 import { SortingType } from '@/common/model/sorting_type';
 import type { Trainer } from '@/common/model/trainer';
-import { ApiService } from '@/common/service/api_service';
+import type { ApiService } from '@/common/service/api_service';
 import { SharedPrefs } from '@/common/service/shared_prefs';
+import type { HoldsUserState } from '@/common/service/user_state';
+import { apiFailureLine, reportFailure } from '@/common/utils/failures';
+import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 
 type TrainerComparator = (a: Trainer, b: Trainer) => number;
@@ -87,7 +89,7 @@ function retain<T>(list: T[], keep: (element: T) => boolean): void {
  * The client's trainer catalogue: every trainer the back end lists, and the same trainers in
  * the client's stored order and filter.
  */
-export class TrainerService extends Controller {
+export class TrainerService extends Controller implements HoldsUserState {
   static get to(): TrainerService {
     return Registry.find(TrainerService);
   }
@@ -97,10 +99,10 @@ export class TrainerService extends Controller {
   /** `trainers` after the stored sort and filter; replaced as a whole. */
   readonly filteredTrainers: IObservableArray<Trainer> = observable.array([], { deep: false });
 
-  // Bumped at sign-out so that a download still under way cannot refill the lists.
-  private generation = 0;
+  // Dropped at sign-out so that a download still under way cannot refill the lists.
+  private readonly downloads = latestOnly();
 
-  constructor() {
+  constructor(private readonly api: ApiService) {
     super();
     makeObservable<TrainerService, 'replaceTrainers'>(this, {
       replaceTrainers: action,
@@ -111,17 +113,13 @@ export class TrainerService extends Controller {
 
   /** Downloads the whole catalogue; a failure is logged and keeps both lists. Never fails. */
   async fetchTrainerList(): Promise<void> {
-    const generation = this.generation;
     try {
-      const trainers = await ApiService.to.getTrainerList();
-      if (generation !== this.generation) return;
-      this.replaceTrainers(trainers);
+      await this.downloads.run(
+        () => this.api.getTrainerList(),
+        (trainers) => this.replaceTrainers(trainers),
+      );
     } catch (error) {
-      if (error instanceof ApiError) {
-        log(`ERROR: Downloading trainer list failed: ${error.errorMessage}`);
-      } else {
-        log('ERROR: Downloading trainer list failed.', error);
-      }
+      reportFailure('Downloading trainer list', error, apiFailureLine('Downloading trainer list'));
     }
   }
 
@@ -178,7 +176,7 @@ export class TrainerService extends Controller {
 
   /** Sign-out: the next account downloads its own catalogue. */
   clearUserState(): void {
-    this.generation++;
+    this.downloads.drop();
     this.trainers.clear();
     this.filteredTrainers.clear();
   }
@@ -195,7 +193,9 @@ export class TrainerService extends Controller {
       if (!isJsonObject(json)) throw new Error('the stored filter is not a JSON object');
       return FilterData.fromJson(json);
     } catch (error) {
-      log('ERROR: Reading the stored trainer filter failed, using none.', error);
+      reportFailure('Reading the stored trainer filter', error, (failure) =>
+        log('ERROR: Reading the stored trainer filter failed, using none.', failure),
+      );
       return new FilterData();
     }
   }

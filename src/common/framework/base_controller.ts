@@ -43,7 +43,7 @@ export abstract class BaseController extends Controller {
   ): Shown<boolean | undefined> {
     if (!(error instanceof ApiError)) {
       this.setStatus(StatusBottomSheetData.genericError());
-    } else if (error.status === -2) {
+    } else if (error.status === ApiError.noConnection) {
       this.setStatus(
         StatusBottomSheetData.noConnectionError({
           onButtonTap: options.onNoConnectionErrorButtonTap,

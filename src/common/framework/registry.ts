@@ -69,6 +69,11 @@ export const Registry = {
     return entries.get(type)?.instance as T | undefined;
   },
 
+  /** Every registered object, in the order of registration. */
+  registered(): object[] {
+    return [...entries.values()].map((entry) => entry.instance);
+  },
+
   isRegistered(type: ServiceType<unknown>): boolean {
     return entries.has(type);
   },

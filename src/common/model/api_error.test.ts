@@ -69,13 +69,22 @@ describe('ApiError', () => {
 
   it.each([
     ['notFound', ApiError.notFound, 404, 'Not found.'],
-    ['noInternetConnection', ApiError.noInternetConnection, -2, 'No internet connection.'],
-    ['emptyBody', ApiError.emptyBody, 488, 'The server sent no data.'],
+    [
+      'noInternetConnection',
+      ApiError.noInternetConnection,
+      ApiError.noConnection,
+      'No internet connection.',
+    ],
+    ['emptyBody', ApiError.emptyBody, ApiError.emptyBodyStatus, 'The server sent no data.'],
   ])('%s has its status and description and no errors', (_name, make, status, description) => {
     const error = make();
     expect(error.status).toBe(status);
     expect(error.description).toBe(description);
     expect(error.errors).toBeUndefined();
+  });
+
+  it('keeps the numbers of its local statuses, which screens and logs compare', () => {
+    expect([ApiError.noConnection, ApiError.emptyBodyStatus]).toEqual([-2, 488]);
   });
 
   it('names a missing status as null in its message', () => {

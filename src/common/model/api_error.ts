@@ -7,6 +7,11 @@ import { asText, JsonReader, JsonWriter, type JsonObject } from './json';
  * update answered without a body). Thrown as is; read failures of bodies are JsonReadError.
  */
 export class ApiError extends Error {
+  /** The status of a request refused on the phone because it is offline; never on the wire. */
+  static readonly noConnection = -2;
+  /** The status of an update whose answer had no body. */
+  static readonly emptyBodyStatus = 488;
+
   override readonly name = 'ApiError';
 
   constructor(
@@ -28,11 +33,11 @@ export class ApiError extends Error {
   }
 
   static noInternetConnection(): ApiError {
-    return new ApiError(-2, tr('api_error_no_connection_message'));
+    return new ApiError(ApiError.noConnection, tr('api_error_no_connection_message'));
   }
 
   static emptyBody(): ApiError {
-    return new ApiError(488, tr('api_error_no_response_body_message'));
+    return new ApiError(ApiError.emptyBodyStatus, tr('api_error_no_response_body_message'));
   }
 
   toJson(): JsonObject {

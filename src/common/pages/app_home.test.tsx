@@ -6,8 +6,9 @@ import { Registry } from '@/common/framework/registry';
 import { Client } from '@/common/model/client';
 import { ApiService } from '@/common/service/api_service';
 import { ServerInstance } from '@/common/service/server_instance';
+import { Session } from '@/common/service/session';
 import { SharedPrefs } from '@/common/service/shared_prefs';
-import { UserService } from '@/common/service/user_service';
+import { UserService, UserType } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
 import { Logger } from '@/common/utils/logger';
 import { clientSample } from '@test/record_samples';
@@ -21,13 +22,17 @@ function Home() {
 let users: UserService;
 let versions: VersionService;
 let api: ApiService;
+const reload = jest.fn(async () => {});
 
 beforeEach(async () => {
   Registry.reset();
   Logger.setSink(() => {});
-  api = Registry.put(new ApiService(), { permanent: true });
+  const session = new Session();
+  api = Registry.put(new ApiService({ session }), { permanent: true });
   versions = Registry.put(new VersionService(), { permanent: true });
-  users = Registry.put(new UserService(), { permanent: true });
+  const role = { getProfile: () => Promise.reject(new Error('not asked for')) };
+  const options = { userType: UserType.client, session, role, afterSignOut: reload };
+  users = Registry.put(new UserService(options), { permanent: true });
   await SharedPrefs.accessToken.set('');
 });
 
@@ -72,7 +77,6 @@ describe('the first page', () => {
     ['before the profile arrived', false],
     ['with the profile loaded', true],
   ])('returns to the sign-in page when the session ends %s', async (_case, loaded) => {
-    const reload = jest.spyOn(UserService, 'reloadServices').mockResolvedValue();
     await SharedPrefs.accessToken.set('token');
     if (loaded) runInAction(() => (users.user = client()));
     const screen = render(<AppHome home={Home} />);
@@ -80,7 +84,6 @@ describe('the first page', () => {
 
     await act(() => users.logout());
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    reload.mockRestore();
   });
 
   it.each([

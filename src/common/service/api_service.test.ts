@@ -8,8 +8,9 @@ import { extra } from '@test/mocks/expo_constants';
 import { clientSample, trainerSample } from '@test/record_samples';
 import { startTestServer, testServerForFile, type ReceivedRequest } from '@test/test_server';
 
-import { ApiAnswer, ApiService } from './api_service';
+import { ApiAnswer, ApiService, type ApiServiceOptions } from './api_service';
 import { ServerInstance, ServerSettings } from './server_instance';
+import { Session } from './session';
 import { SharedPrefs } from './shared_prefs';
 
 // Read when the service starts, after the test has put the loopback server's address in.
@@ -20,28 +21,24 @@ const server = testServerForFile((started) => {
   extra.apiBaseUrlProd = started.url;
 });
 
-const defaults = {
-  timeout: ApiService.sendTimeoutMs,
-  connection: ApiService.connection,
-  onSessionExpired: ApiService.onSessionExpired,
-};
-
+let session: Session;
+let connection: { isConnected: boolean };
+let options: ApiServiceOptions;
 let api: ApiService;
 let client: ClientApiService;
 
 beforeEach(async () => {
   Registry.reset();
-  ApiService.deviceLanguageCode = () => 'cs';
-  api = Registry.put(new ApiService(), { permanent: true });
-  client = Registry.put(new ClientApiService(), { permanent: true });
+  session = new Session();
+  connection = { isConnected: true };
+  options = { session, connection, languageCode: () => 'cs' };
+  api = Registry.put(new ApiService(options), { permanent: true });
+  client = Registry.put(new ClientApiService(options), { permanent: true });
   await SharedPrefs.accessToken.set('');
   await SharedPrefs.refreshToken.set('');
 });
 
 afterEach(() => {
-  ApiService.sendTimeoutMs = defaults.timeout;
-  ApiService.connection = defaults.connection;
-  ApiService.onSessionExpired = defaults.onSessionExpired;
   Logger.resetSink();
 });
 
@@ -167,17 +164,19 @@ describe('error mapping', () => {
 
 describe('refusal and transport failures', () => {
   it('refuses while offline and sends nothing', async () => {
-    ApiService.connection = { isConnected: false };
+    connection.isConnected = false;
     const error = await failureOf(api.postMessage('a@b.cz', 'Hi', '/api/client/message'));
     expect(error).toEqual(ApiError.noInternetConnection());
-    expect(error).toMatchObject({ status: -2, description: 'No internet connection.' });
+    expect(error).toMatchObject({
+      status: ApiError.noConnection,
+      description: 'No internet connection.',
+    });
     expect(server.requests).toHaveLength(0);
   });
 
   it('gives up after the time-out with a failure that is not an ApiError', async () => {
-    ApiService.sendTimeoutMs = 150;
     Registry.reset();
-    const quick = Registry.put(new ClientApiService());
+    const quick = Registry.put(new ClientApiService({ ...options, sendTimeoutMs: 150 }));
     server.handle(() => ({ json: clientSample, delayMs: 1000 }));
     const started = Date.now();
     const error = await failureOf(quick.getProfile());
@@ -192,7 +191,7 @@ describe('refusal and transport failures', () => {
     extra.apiBaseUrlProd = closed.url;
     try {
       Registry.reset();
-      const elsewhere = Registry.put(new ClientApiService());
+      const elsewhere = Registry.put(new ClientApiService(options));
       const error = await failureOf(elsewhere.getProfile());
       expect(error).toBeInstanceOf(Error);
       expect(error).not.toBeInstanceOf(ApiError);
@@ -250,7 +249,7 @@ describe('token refresh', () => {
     ]);
     expect(SharedPrefs.accessToken.value).toBe(access(2));
     expect(SharedPrefs.refreshToken.value).toBe(`refresh-${run}-2`);
-    expect(ApiService.isRefreshingToken).toBe(false);
+    expect(session.isRenewing).toBe(false);
   });
 
   it('repeats at most 3 times, then fails with the expired-token error', async () => {
@@ -265,7 +264,7 @@ describe('token refresh', () => {
 
   it('keeps the tokens when the refresh fails for another reason', async () => {
     const ended = jest.fn();
-    ApiService.onSessionExpired = ended;
+    session.onExpired(ended);
     server.handle((request) =>
       request.path === '/api/auth/refresh' ? { status: 500, json: { status: 500 } } : expired,
     );
@@ -304,7 +303,7 @@ describe('token refresh', () => {
         : expired;
     });
     const first = client.getProfile();
-    await waitUntil(() => ApiService.isRefreshingToken);
+    await waitUntil(() => session.isRenewing);
     const second = client.getProfile();
     await waitUntil(() => sent('/api/client/profile').length === 2);
     releaseRefresh();
@@ -315,7 +314,7 @@ describe('token refresh', () => {
 
   it('ends the session once when the refresh token is refused', async () => {
     const ended = jest.fn();
-    ApiService.onSessionExpired = ended;
+    session.onExpired(ended);
     backEnd({ refresh: () => ({ status: 401, json: {} }) });
     const results = await Promise.allSettled([
       client.getProfile(),
@@ -343,13 +342,15 @@ describe('token refresh', () => {
     backEnd({ refresh: () => ({ status: 401, json: {} }) });
     let ended!: () => void;
     const sessionEnded = new Promise<void>((resolve) => (ended = resolve));
-    ApiService.onSessionExpired = async () => {
-      expect(ApiService.isRefreshingToken).toBe(false);
-      // A sign-out that clears only the access token and then asks for more.
-      await SharedPrefs.accessToken.set('');
-      await expect(client.getProfile()).rejects.toMatchObject({ status: 401 });
-      ended();
-    };
+    session.onExpired(() => {
+      void (async () => {
+        expect(session.isRenewing).toBe(false);
+        // A sign-out that clears only the access token and then asks for more.
+        await SharedPrefs.accessToken.set('');
+        await expect(client.getProfile()).rejects.toMatchObject({ status: 401 });
+        ended();
+      })();
+    });
     await expect(client.getProfile()).rejects.toMatchObject({ status: 401 });
     await sessionEnded;
     expect(sent('/api/auth/refresh')).toHaveLength(1);
@@ -399,7 +400,7 @@ describe('log', () => {
     const signedIn = await api.postLogin(
       new LoginRequestDTO('google', 'google-id-token', 'client'),
     );
-    await ApiService.startSession(signedIn.accessToken, signedIn.refreshToken);
+    await session.start(signedIn.accessToken, signedIn.refreshToken);
     await client.getProfile();
 
     const printed = lines.join('\n');

@@ -40,10 +40,11 @@ import { configuredBaseUrl, configuredServerInstance } from '@/common/platform/a
 import { appInfo } from '@/common/platform/app_info';
 import { appendFilePart, type UploadFile } from '@/common/platform/upload_form';
 import { DeviceUtils } from '@/common/utils/device_utils';
+import { reportFailure } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
 
 import { ServerInstance, ServerSettings } from './server_instance';
-import { SharedPrefs } from './shared_prefs';
+import type { RenewOutcome, Session } from './session';
 
 export type { UploadFile } from '@/common/platform/upload_form';
 
@@ -83,6 +84,19 @@ export interface ConnectionFlag {
 
 const alwaysConnected: ConnectionFlag = { isConnected: true };
 
+const DEFAULT_SEND_TIMEOUT_MS = 40_000;
+
+/** What an HTTP client is built with; the role's clients take the same. */
+export interface ApiServiceOptions {
+  session: Session;
+  /** Whether the device is online; without one, it always is. */
+  connection?: ConnectionFlag;
+  /** The device language for "Accept-Language". */
+  languageCode?: () => string;
+  /** Milliseconds a send may take. */
+  sendTimeoutMs?: number;
+}
+
 // The bodies of these carry tokens: they are never logged, and a 401 to them is final.
 const SIGN_IN_PATH = '/api/auth/token';
 const REFRESH_PATH = '/api/auth/refresh';
@@ -91,17 +105,6 @@ const TOKEN_PATHS = new Set([SIGN_IN_PATH, REFRESH_PATH]);
 const MAX_AUTH_RETRIES = 3;
 
 type TaggedConfig = InternalAxiosRequestConfig & { sentToken?: string };
-
-interface RefreshOutcome {
-  accessToken?: string;
-  /** The back end refused the refresh token: the session is over. */
-  sessionExpired: boolean;
-}
-
-// One refresh for the whole app, whichever instance's request ran into the expired token.
-let refreshing: Promise<RefreshOutcome> | undefined;
-// The refresh token the back end refused: never sent again.
-let refusedRefreshToken: string | undefined;
 
 function pathOf(url: string | undefined): string {
   return (url ?? '').split('?')[0] ?? '';
@@ -183,32 +186,6 @@ export function readItemsLeniently<T>(
  * Carries the endpoints every user type shares; the role's endpoint sets derive from it.
  */
 export class ApiService {
-  /** Milliseconds a send may take; shortened by tests. */
-  static sendTimeoutMs = 40_000;
-
-  /** What tells whether the device is online; until `ConnectionService` runs, it is. */
-  static connection: ConnectionFlag = alwaysConnected;
-
-  /** Stores the tokens of a sign-in or refresh; sign-in state takes this over. */
-  static startSession: (accessToken: string, refreshToken: string) => Promise<void> = async (
-    accessToken,
-    refreshToken,
-  ) => {
-    await Promise.all([
-      SharedPrefs.accessToken.set(accessToken),
-      SharedPrefs.refreshToken.set(refreshToken),
-    ]);
-  };
-
-  /** Runs when the back end refuses the refresh token; sign-out takes this over. */
-  static onSessionExpired: () => void | Promise<void> = () => {};
-
-  /** Where the device language for "Accept-Language" comes from. */
-  static deviceLanguageCode: () => string = () => DeviceUtils.getDeviceLanguageCode();
-
-  /** The id of the signed-in user, for the paths that name it; sign-in state takes this over. */
-  static currentUserId: () => number | undefined = () => undefined;
-
   /** An account deletion is sent this long after it was asked for. */
   static readonly accountDeletionDelayMs = 3000;
 
@@ -219,16 +196,6 @@ export class ApiService {
     return Registry.find(ApiService);
   }
 
-  /** True while a token refresh is under way, for every instance alike. */
-  static get isRefreshingToken(): boolean {
-    return refreshing !== undefined;
-  }
-
-  /** Passes while the device is online; otherwise the no-connection `ApiError`. */
-  static handleNetworkConnection(): void {
-    if (!ApiService.connection.isConnected) throw ApiError.noInternetConnection();
-  }
-
   static formatDate(date: Date): string {
     return format(date, ApiService.dateFormat);
   }
@@ -236,13 +203,29 @@ export class ApiService {
   serverInstance: ServerInstance = ServerInstance.dev;
 
   private http: AxiosInstance = axios.create();
+  protected readonly session: Session;
+  private readonly connection: ConnectionFlag;
+  private readonly languageCode: () => string;
+  private readonly sendTimeoutMs: number;
+
+  constructor(options: ApiServiceOptions) {
+    this.session = options.session;
+    this.connection = options.connection ?? alwaysConnected;
+    this.languageCode = options.languageCode ?? (() => DeviceUtils.getDeviceLanguageCode());
+    this.sendTimeoutMs = options.sendTimeoutMs ?? DEFAULT_SEND_TIMEOUT_MS;
+  }
+
+  /** Passes while the device is online; otherwise the no-connection `ApiError`. */
+  handleNetworkConnection(): void {
+    if (!this.connection.isConnected) throw ApiError.noInternetConnection();
+  }
 
   onInit(): void {
     this._initBaseUrl();
     this.http = axios.create({
       headers: { 'Content-Type': 'application/json' },
       baseURL: configuredBaseUrl(this.serverInstance),
-      timeout: ApiService.sendTimeoutMs,
+      timeout: this.sendTimeoutMs,
       // Every answer that arrives is handed back; the mapping decides what a failure is.
       validateStatus: () => true,
       responseType: 'text',
@@ -261,8 +244,8 @@ export class ApiService {
 
   private requestModifier = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     config.headers.set('Accept', 'application/json');
-    config.headers.set('Accept-Language', ApiService.deviceLanguageCode());
-    const token = SharedPrefs.accessToken.value;
+    config.headers.set('Accept-Language', this.languageCode());
+    const token = this.session.accessToken;
     if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     (config as TaggedConfig).sentToken = token;
@@ -275,7 +258,7 @@ export class ApiService {
     }
     log(`Request url headers: ${JSON.stringify(shown)}`);
 
-    ApiService.handleNetworkConnection();
+    this.handleNetworkConnection();
     return config;
   };
 
@@ -313,13 +296,14 @@ export class ApiService {
       const { answer, sentToken } = await this.sendOnce(request);
       if (answer.status !== 401 || TOKEN_PATHS.has(request.path)) return answer;
 
-      if (refreshing) {
+      const renewal = this.session.renewal;
+      if (renewal) {
         // Someone else is renewing the tokens: repeat with theirs, at no cost to this request.
-        const outcome = await refreshing;
+        const outcome = await renewal;
         if (outcome.accessToken === undefined) return answer;
         continue;
       }
-      const stored = SharedPrefs.accessToken.value;
+      const stored = this.session.accessToken;
       if (stored !== sentToken) {
         // Renewed while this request was on its way: repeat with the new token. Cleared: the
         // session ended meanwhile.
@@ -327,8 +311,7 @@ export class ApiService {
         continue;
       }
       // Without a refresh token, or with one already refused, the session cannot be renewed.
-      const refreshToken = SharedPrefs.refreshToken.value;
-      if (refreshToken === '' || refreshToken === refusedRefreshToken) return answer;
+      if (!this.session.canRenew) return answer;
 
       if (retries >= MAX_AUTH_RETRIES) return answer;
       retries++;
@@ -337,36 +320,37 @@ export class ApiService {
     }
   }
 
-  private authenticate(): Promise<RefreshOutcome> {
-    if (!refreshing) {
+  private authenticate(): Promise<RenewOutcome> {
+    const underWay = this.session.isRenewing;
+    const renewal = this.session.renewOnce(() => {
       log('Authenticator: try refresh token.');
-      refreshing = this._refreshUserToken().finally(() => {
-        refreshing = undefined;
-      });
-      // Ended only once the refresh is over, so that what sign-out sends never waits for it.
-      void refreshing.then(async (outcome) => {
+      return this._refreshUserToken();
+    });
+    if (!underWay) {
+      // Ended only once the renewal is over, so that what sign-out sends never waits for it.
+      void renewal.then((outcome) => {
         if (!outcome.sessionExpired) return;
         try {
-          await ApiService.onSessionExpired();
+          this.session.expire();
         } catch (error) {
-          log('ERROR: Ending the session failed', error);
+          reportFailure('Ending the session', error);
         }
       });
     }
-    return refreshing;
+    return renewal;
   }
 
   /** Renews both tokens with the stored refresh token. Never fails. */
-  async _refreshUserToken(): Promise<RefreshOutcome> {
-    const refreshToken = SharedPrefs.refreshToken.value;
+  async _refreshUserToken(): Promise<RenewOutcome> {
+    const refreshToken = this.session.refreshToken;
     try {
-      const answer = await ApiService.to.postRefreshToken(refreshToken);
-      await ApiService.startSession(answer.accessToken, answer.refreshToken);
+      const answer = await this.postRefreshToken(refreshToken);
+      await this.session.start(answer.accessToken, answer.refreshToken);
       log('JWT Token refreshed');
       return { accessToken: answer.accessToken, sessionExpired: false };
     } catch (error) {
       if (error instanceof ApiError && error.status === 401) {
-        refusedRefreshToken = refreshToken;
+        this.session.refuse(refreshToken);
         log('Refresh token refused; the session has ended');
         return { sessionExpired: true };
       }
@@ -396,7 +380,7 @@ export class ApiService {
 
   /** The signed-in user's id at this moment; fails when nobody is signed in. */
   protected signedInUserId(): number {
-    const id = ApiService.currentUserId();
+    const id = this.session.userId;
     if (id === undefined) throw new Error('No user is signed in');
     return id;
   }

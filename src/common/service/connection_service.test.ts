@@ -6,6 +6,7 @@ import { Logger } from '@/common/utils/logger';
 
 import { ApiService } from './api_service';
 import { ConnectionService } from './connection_service';
+import { Session } from './session';
 
 /** A connectivity monitor whose probe answers are handed out by the test, one by one. */
 class FakeConnectivity implements Connectivity {
@@ -48,7 +49,6 @@ let service: ConnectionService;
 let notifications: boolean[];
 let banners: [string, string | undefined][];
 let logLines: string[];
-const showBanner = ConnectionService.showNotificationBanner;
 
 async function settle() {
   await jest.advanceTimersByTimeAsync(0);
@@ -59,10 +59,13 @@ beforeEach(() => {
   logLines = [];
   Logger.setSink((line) => logLines.push(line));
   banners = [];
-  ConnectionService.showNotificationBanner = (message, title) => banners.push([message, title]);
   net = new FakeConnectivity();
   push = fakeMessaging();
-  service = new ConnectionService(net, push.messaging);
+  service = new ConnectionService({
+    connectivity: net,
+    messaging: push.messaging,
+    showBanner: (message, title) => banners.push([message, title]),
+  });
   notifications = [];
   service.listen((value) => notifications.push(value));
   Registry.put(service, { permanent: true });
@@ -70,7 +73,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Registry.reset();
-  ConnectionService.showNotificationBanner = showBanner;
   Logger.resetSink();
   jest.useRealTimers();
 });
@@ -147,24 +149,27 @@ it('counts a failing probe as no connection', async () => {
     subscribe: () => () => {},
     isInternetReachable: () => Promise.reject(new Error('probe crashed')),
   };
-  const other = Registry.put(new ConnectionService(failing, push.messaging), { permanent: true });
+  const other = Registry.put(
+    new ConnectionService({ connectivity: failing, messaging: push.messaging }),
+    { permanent: true },
+  );
   await settle();
   expect(other.isConnected).toBe(false);
 });
 
-it('lets requests through until the first answer, then refuses them while offline', async () => {
-  expect(ApiService.connection).toBe(service);
-  expect(() => ApiService.handleNetworkConnection()).not.toThrow();
+it('lets requests of the client it is handed to through until the first answer, then refuses them while offline', async () => {
+  const api = new ApiService({ session: new Session(), connection: service });
+  expect(() => api.handleNetworkConnection()).not.toThrow();
   net.answer(false);
   await settle();
   let refusal: unknown;
   try {
-    ApiService.handleNetworkConnection();
+    api.handleNetworkConnection();
   } catch (error) {
     refusal = error;
   }
   expect(refusal).toBeInstanceOf(ApiError);
-  expect((refusal as ApiError).status).toBe(-2);
+  expect((refusal as ApiError).status).toBe(ApiError.noConnection);
 });
 
 it.each<[string, PushMessage, [string, string | undefined][]]>([
@@ -192,7 +197,7 @@ it('stops listening and hands the flag back when closed', async () => {
   Registry.delete(ConnectionService);
   expect(net.listeners.size).toBe(0);
   expect(push.count()).toBe(0);
-  expect(ApiService.connection.isConnected).toBe(true);
+  expect(service.isConnected).toBe(true);
   await jest.advanceTimersByTimeAsync(3 * ConnectionService.offlineRecheckMs);
   expect(net.probes).toHaveLength(0);
 });

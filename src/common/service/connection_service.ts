@@ -11,23 +11,29 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '@/common/platform/push_messaging';
+import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { FlushBarHelper } from '@/common/utils/flush_bar_helper';
+import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 
-import { ApiService } from './api_service';
+import type { ConnectionFlag } from './api_service';
+
+/** Shows the banner of a push message received in the foreground. */
+export type ShowBanner = (message: string, title?: string) => void;
+
+const showFlushBar: ShowBanner = (message, title) => {
+  startWithoutWaiting('Showing the message banner', () =>
+    FlushBarHelper.showNotificationFlushBar(message, title),
+  );
+};
 
 /**
  * Whether the device can reach the internet, for the HTTP client's offline refusal and the
  * offline wrapper, and the in-app banner of push messages received in the foreground.
  */
-export class ConnectionService extends Controller {
+export class ConnectionService extends Controller implements ConnectionFlag {
   /** While offline the reachability is probed again this often. */
   static readonly offlineRecheckMs = 10_000;
-
-  /** Shows the banner of a foreground message; tests replace it. */
-  static showNotificationBanner: (message: string, title?: string) => void = (message, title) => {
-    void FlushBarHelper.showNotificationFlushBar(message, title);
-  };
 
   static get to(): ConnectionService {
     return Registry.find(ConnectionService);
@@ -39,22 +45,35 @@ export class ConnectionService extends Controller {
    */
   private readonly connected = observable.box(true, { equals: () => false });
   private assigned = false;
-  private latestProbe = 0;
+  private readonly probes = latestOnly();
   private recheckTimer: ReturnType<typeof setInterval> | undefined;
 
   /** The connectivity monitor's subscription; absent until the first check has answered. */
   connectivitySubscription: (() => void) | undefined;
 
+  private readonly connectivity: Connectivity;
+  private readonly messaging: PushMessaging;
+  private readonly showBanner: ShowBanner;
+
   constructor(
-    private readonly connectivity: Connectivity = platformConnectivity,
-    private readonly messaging: PushMessaging = pushMessaging,
+    options: {
+      connectivity?: Connectivity;
+      messaging?: PushMessaging;
+      showBanner?: ShowBanner;
+    } = {},
   ) {
     super();
+    this.connectivity = options.connectivity ?? platformConnectivity;
+    this.messaging = options.messaging ?? pushMessaging;
+    this.showBanner = options.showBanner ?? showFlushBar;
   }
 
-  /** Observable: true until a reachability check answers false. */
+  /**
+   * Observable: true until a reachability check answers false. A closed service no longer
+   * watches, so it holds no request back.
+   */
   get isConnected(): boolean {
-    return this.connected.get();
+    return this.connected.get() || this.isClosed;
   }
 
   /**
@@ -70,19 +89,18 @@ export class ConnectionService extends Controller {
     try {
       return await this.connectivity.isInternetReachable();
     } catch (error) {
-      log('Reachability check failed', error);
+      reportFailure('Reachability check', error, (failure) =>
+        log('Reachability check failed', failure),
+      );
       return false;
     }
   }
 
   override onInit(): void {
     super.onInit();
-    ApiService.connection = this;
-    this.addDisposer(() => {
-      if (ApiService.connection === this) ApiService.connection = { isConnected: true };
-    });
     this.addDisposer(() => this.stopRecheck());
-    void this.start().catch((error: unknown) => log('ERROR: Connection set-up failed', error));
+    this.addDisposer(() => this.probes.drop());
+    startWithoutWaiting('Connection set-up', () => this.start());
   }
 
   override onClose(): void {
@@ -104,14 +122,14 @@ export class ConnectionService extends Controller {
   private onForegroundMessage(message: PushMessage): void {
     const body = message.notification?.body;
     if (body === undefined) return;
-    ConnectionService.showNotificationBanner(body, message.notification?.title);
+    this.showBanner(body, message.notification?.title);
   }
 
   /** Probes and assigns the answer, unless a later probe was started meanwhile. */
   private async check(): Promise<void> {
-    const probe = ++this.latestProbe;
+    const probe = this.probes.next();
     const answer = await this.hasConnection();
-    if (probe !== this.latestProbe || this.isClosed) return;
+    if (!probe.isCurrent || this.isClosed) return;
     this.assign(answer);
   }
 

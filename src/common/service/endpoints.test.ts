@@ -27,6 +27,7 @@ import {
 } from '@test/test_server';
 
 import { ApiAnswer, ApiService } from './api_service';
+import { Session } from './session';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-constants', () => require('@test/mocks/expo_constants'));
@@ -920,6 +921,7 @@ const server = testServerForFile((started) => {
   extra.apiBaseUrlProd = started.url;
 });
 let apis: Apis;
+let session: Session;
 
 beforeAll(() => {
   const dir = mkdtempSync(join(tmpdir(), 'uploads-'));
@@ -936,17 +938,18 @@ beforeAll(() => {
 
 beforeEach(() => {
   Registry.reset();
-  ApiService.currentUserId = () => USER_ID;
+  session = new Session();
+  session.setUserId(USER_ID);
+  const options = { session };
   apis = {
-    api: Registry.put(new ApiService()),
-    client: Registry.put(new ClientApiService()),
-    trainer: Registry.put(new TrainerApiService()),
-    admin: Registry.put(new AdminApiService()),
+    api: Registry.put(new ApiService(options)),
+    client: Registry.put(new ClientApiService(options)),
+    trainer: Registry.put(new TrainerApiService(options)),
+    admin: Registry.put(new AdminApiService(options)),
   };
 });
 
 afterEach(() => {
-  ApiService.currentUserId = () => undefined;
   jest.useRealTimers();
   Logger.resetSink();
 });
@@ -1029,7 +1032,7 @@ describe('endpoints', () => {
   });
 
   it('fails the paths that name the user when nobody is signed in, sending nothing', async () => {
-    ApiService.currentUserId = () => undefined;
+    session.setUserId(undefined);
     await expect(apis.trainer.putSettings(true)).rejects.toThrow('No user is signed in');
     await expect(apis.client.updateAvatar(files.photo)).rejects.toThrow('No user is signed in');
     expect(server.requests).toHaveLength(0);

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { ClientApiService } from '@/client/service/client_api_service';
-import { LessonService } from '@/client/service/lesson_service';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import type { Event } from '@/common/model/event';
@@ -10,7 +8,6 @@ import { keyValueStore } from '@/common/platform/key_value_store';
 import type { LocalNotification, LocalNotifications } from '@/common/platform/local_notifications';
 import type { PushMessage, PushMessaging } from '@/common/platform/push_messaging';
 import { Logger } from '@/common/utils/logger';
-import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { ApiService } from './api_service';
 import {
@@ -20,6 +17,7 @@ import {
   NotificationService,
   parseWholeNumber,
 } from './notification_service';
+import type { RoleServices } from './role_services';
 import { SynchronizationService } from './synchronization_service';
 import { UserService } from './user_service';
 import { UserType } from './user_type';
@@ -96,6 +94,7 @@ const postDeviceToken = jest.fn(async (_token: string, _role: string) => ({}));
 const fakeUser = {
   userType: undefined as UserType | undefined,
   user: undefined as { id: number } | undefined,
+  role: {} as RoleServices,
   fetchProfileAndRelatedData: jest.fn(async () => void steps.push('profile')),
   fetchClientCredit: jest.fn(async () => void steps.push('credit')),
 };
@@ -112,21 +111,23 @@ const getLesson = async (id: number) => {
 
 function registerServices(userType: UserType) {
   fakeUser.userType = userType;
+  // The parts of each role's own set-up that the handling reaches.
+  fakeUser.role =
+    userType === UserType.client
+      ? {
+          getProfile: jest.fn(),
+          getLesson,
+          reloadAfterConfirmation: async () => void steps.push('my trainers'),
+        }
+      : {
+          getProfile: jest.fn(),
+          getLesson,
+          reloadEvents: async () => void steps.push('events'),
+        };
   Registry.put(new SynchronizationService(), { permanent: true });
   Registry.put(fakeUser as unknown as UserService, { as: UserService, permanent: true });
   Registry.put({ postDeviceToken } as unknown as ApiService, { as: ApiService, permanent: true });
-  if (userType === UserType.client) {
-    Registry.put({ getLesson } as unknown as ClientApiService, { as: ClientApiService });
-    const loadMyTrainers = async () => void steps.push('my trainers');
-    Registry.put({ loadMyTrainers } as unknown as LessonService, { as: LessonService });
-  } else {
-    Registry.put({ getLesson } as unknown as TrainerApiService, { as: TrainerApiService });
-  }
   SynchronizationService.to.lessonsRefresh.listen(() => steps.push('lessons'));
-  jest.spyOn(SynchronizationService.to, 'loadEvents').mockImplementation(async () => {
-    steps.push('events');
-    return [];
-  });
 }
 
 async function startService() {

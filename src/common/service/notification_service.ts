@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import { ClientApiService } from '@/client/service/client_api_service';
-import { LessonService } from '@/client/service/lesson_service';
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
@@ -19,8 +17,8 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '@/common/platform/push_messaging';
+import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
-import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { ApiService } from './api_service';
 import { SharedPrefs } from './shared_prefs';
@@ -64,15 +62,13 @@ export interface NotificationTargets {
 }
 
 /** What the handling uses of the sign-in state (`UserService`). */
-interface SignInState {
-  userType?: UserType;
-  user?: { id: number };
-  fetchProfileAndRelatedData(): Promise<unknown>;
-  fetchClientCredit(): Promise<unknown>;
-}
+type SignInState = Pick<
+  UserService,
+  'userType' | 'user' | 'role' | 'fetchProfileAndRelatedData' | 'fetchClientCredit'
+>;
 
 function signInState(): SignInState | undefined {
-  return Registry.maybeFind(UserService) as unknown as SignInState | undefined;
+  return Registry.maybeFind(UserService);
 }
 
 export function hasDataValue(data: Readonly<Record<string, string>>, value: string): boolean {
@@ -95,17 +91,6 @@ function payloadOf(data: Readonly<Record<string, string>>): string | undefined {
     return JSON.stringify(data);
   } catch {
     return undefined;
-  }
-}
-
-/** Runs a step without waiting for it; its failure, also a missing registration, is logged. */
-function startStep(name: string, step: () => unknown): boolean {
-  try {
-    void Promise.resolve(step()).catch((error: unknown) => log(`${name} failed`, error));
-    return true;
-  } catch (error) {
-    log(`${name} skipped`, error);
-    return false;
   }
 }
 
@@ -136,10 +121,8 @@ export class NotificationService extends Controller {
 
   /** Starts the push and local-notification set-up without waiting for either. */
   async init(): Promise<void> {
-    void this._initFCM().catch((error: unknown) => log('ERROR: Push set-up failed', error));
-    void this._initLocalNotifications().catch((error: unknown) =>
-      log('ERROR: Local notification set-up failed', error),
-    );
+    startWithoutWaiting('Push set-up', () => this._initFCM());
+    startWithoutWaiting('Local notification set-up', () => this._initLocalNotifications());
   }
 
   /** Android only; the answer is not used. */
@@ -148,7 +131,9 @@ export class NotificationService extends Controller {
     try {
       await this.localNotifications.requestPermission();
     } catch (error) {
-      log('Notification permission request failed', error);
+      reportFailure('Notification permission request', error, (failure) =>
+        log('Notification permission request failed', failure),
+      );
     }
   }
 
@@ -163,14 +148,14 @@ export class NotificationService extends Controller {
     this.addDisposer(
       this.messaging.onTokenRefresh((token) => {
         this.fcmToken = token;
-        void FCMTokenProvider.syncFirebaseToken();
+        startWithoutWaiting('Push token registration', () => FCMTokenProvider.syncFirebaseToken());
       }),
     );
     try {
       this.fcmToken = await this.messaging.getToken();
     } catch (error) {
       // Without a token now, messages must still arrive; a renewal brings the token later.
-      log('ERROR: Getting the push token failed', error);
+      reportFailure('Getting the push token', error);
     }
     if (this.isClosed) return;
     this.messaging.setBackgroundMessageHandler(backgroundMessageHandler);
@@ -218,7 +203,7 @@ export class NotificationService extends Controller {
         payload,
       });
     } catch (error) {
-      log('ERROR: Showing the notification failed', error);
+      reportFailure('Showing the notification', error);
     }
   }
 
@@ -243,7 +228,7 @@ export class NotificationService extends Controller {
       this.lastNotificationData = undefined;
       await getAndOpenLesson(lessonId, data.type === NotificationType.cancelByUser);
     } catch (error) {
-      log('ERROR: Handling the message failed', error);
+      reportFailure('Handling the message', error);
     }
   }
 
@@ -260,7 +245,9 @@ export class NotificationService extends Controller {
       lessonId = parseWholeNumber(data.idLesson);
       cancelledByUser = data.type === NotificationType.cancelByUser;
     } catch (error) {
-      log('ERROR notification data: ', error);
+      reportFailure('Reading the notification data', error, (failure) =>
+        log('ERROR notification data: ', failure),
+      );
       return;
     }
     if (lessonId === undefined) return;
@@ -298,35 +285,40 @@ export function refreshDataForNotification(message: PushMessage): void {
       log('Notification -> refresh lesson');
     }
   }
-  if (user && startStep('Profile refresh', () => user.fetchProfileAndRelatedData())) {
+  if (user && startWithoutWaiting('Profile refresh', () => user.fetchProfileAndRelatedData())) {
     log('Notification -> refresh profile data');
   }
   if (user?.userType === UserType.client) {
-    if (startStep('Credit refresh', () => user.fetchClientCredit())) {
+    if (startWithoutWaiting('Credit refresh', () => user.fetchClientCredit())) {
       log('Notification -> refresh client credit');
     }
     const confirmation =
       hasDataValue(message.data, NotificationType.reservationConfirmed) ||
       hasDataValue(message.data, NotificationType.automaticConfirmation);
-    const lessons = Registry.maybeFind(LessonService);
-    if (confirmation && lessons && startStep('My trainers', () => lessons.loadMyTrainers())) {
+    const { role } = user;
+    if (
+      confirmation &&
+      role.reloadAfterConfirmation &&
+      startWithoutWaiting('My trainers', () => role.reloadAfterConfirmation?.())
+    ) {
       log('Notification -> refresh my trainers');
     }
   }
   if (user?.userType === UserType.trainer) {
     const { reloadTrainerCalendar, notifyEventPage } = targets;
     const calendar =
-      !!reloadTrainerCalendar && startStep('Trainer calendar', reloadTrainerCalendar);
+      !!reloadTrainerCalendar && startWithoutWaiting('Trainer calendar', reloadTrainerCalendar);
     const eventPage =
-      !!notifyEventPage && startStep('Event page', () => notifyEventPage(data.idLesson));
+      !!notifyEventPage && startWithoutWaiting('Event page', () => notifyEventPage(data.idLesson));
     if (calendar || eventPage) log('Notification -> refresh trainer calendar');
     const eventChange = [
       NotificationType.newEvent,
       NotificationType.removedEvent,
       NotificationType.editEvent,
     ].some((type) => hasDataValue(message.data, type));
-    const synchronization = Registry.maybeFind(SynchronizationService);
-    if (eventChange && synchronization) startStep('Events', () => synchronization.loadEvents());
+    const { role } = user;
+    if (eventChange && role.reloadEvents)
+      startWithoutWaiting('Events', () => role.reloadEvents?.());
   }
 }
 
@@ -334,11 +326,10 @@ export function refreshDataForNotification(message: PushMessage): void {
 export async function getAndOpenLesson(lessonId: number, cancelledByUser: boolean): Promise<void> {
   try {
     log(`Call '_findLesson' (lessonId: ${lessonId})`);
-    const userType = signInState()?.userType;
-    const isClient = userType === UserType.client;
-    let lesson: TrainingLesson | undefined;
-    if (isClient) lesson = await ClientApiService.to.getLesson(lessonId);
-    else if (userType === UserType.trainer) lesson = await TrainerApiService.to.getLesson(lessonId);
+    const user = signInState();
+    const isClient = user?.userType === UserType.client;
+    const role = user?.role;
+    const lesson = role?.getLesson ? await role.getLesson(lessonId) : undefined;
     log("Call '_findLesson', lesson found: ", lesson !== undefined);
     if (!lesson) return;
     const found = lesson;
@@ -353,7 +344,7 @@ export async function getAndOpenLesson(lessonId: number, cancelledByUser: boolea
       targets.openEventPage?.(found.event, found, isClient);
     }
   } catch (error) {
-    log('ERROR: Opening the lesson of the message failed', error);
+    reportFailure('Opening the lesson of the message', error);
   }
 }
 
@@ -365,16 +356,18 @@ export const FCMTokenProvider = {
       const user = signInState();
       const userId = user?.user?.id;
       log('Try to sync fcmToken for userId: ', userId);
-      if (!token || userId === undefined || user?.userType === undefined) return;
+      if (!token || !user || userId === undefined) return;
       await ApiService.to.postDeviceToken(token, user.userType);
       // Signed out while the registration was on its way: sign-out already removed the key.
       if (signInState()?.user?.id !== userId) return;
       await SharedPrefs.setClientFcmToken(token, userId);
       log(`Firebase token updated for userId: ${userId}`);
     } catch (error) {
-      log(
-        'Update firebase token failed: ',
-        error instanceof ApiError ? error.description : String(error),
+      reportFailure('Update firebase token', error, (failure) =>
+        log(
+          'Update firebase token failed: ',
+          failure instanceof ApiError ? failure.description : String(failure),
+        ),
       );
     }
   },

@@ -1,7 +1,15 @@
+import { setupAdminServices } from '@/admin/setup_admin_services';
+import { setupClientServices } from '@/client/setup_client_services';
+import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import { Logger } from '@/common/utils/logger';
+import { setupTrainerServices } from '@/trainer/setup_trainer_services';
 
+import { ConnectionService } from './connection_service';
+import type { RoleSetup, SharedServices } from './role_services';
+import { Session } from './session';
 import { setupServices } from './setup_services';
+import { UserService } from './user_service';
 import { UserType } from './user_type';
 
 const CORE = ['ConnectionService', 'ApiService', 'SynchronizationService', 'VersionService'];
@@ -27,15 +35,44 @@ afterEach(() => {
 });
 
 describe('setupServices', () => {
-  it.each([
+  it.each<[UserType, RoleSetup, string[]]>([
     [
       UserType.client,
+      setupClientServices,
       ['ClientApiService', 'TrainerService', 'LessonService', 'GamificationService'],
     ],
-    [UserType.trainer, ['TrainerApiService', 'StatisticsService']],
-    [UserType.admin, ['AdminApiService']],
-  ])('registers the services of a %s build permanently, in order', async (userType, role) => {
-    await setupServices(userType);
-    expect(registered).toEqual([...CORE, 'SportFilterService', ...role, ...LAST]);
+    [
+      UserType.trainer,
+      setupTrainerServices,
+      ['TrainerApiService', 'StatisticsService', 'TemplateService'],
+    ],
+    [UserType.admin, setupAdminServices, ['AdminApiService']],
+  ])(
+    'registers the services of a %s build permanently, in order',
+    async (userType, setup, role) => {
+      await setupServices(userType, setup);
+      expect(registered).toEqual([...CORE, 'SportFilterService', ...role, ...LAST]);
+      expect(UserService.to.userType).toBe(userType);
+    },
+  );
+
+  it("hands the role's set-up the session and the connection, and the sign-in state its role", async () => {
+    class RoleService extends Controller {}
+    const session = new Session();
+    let shared: SharedServices | undefined;
+    const getProfile = jest.fn();
+    await setupServices(
+      UserType.client,
+      (given) => {
+        shared = given;
+        Registry.put(new RoleService(), { permanent: true });
+        return { getProfile };
+      },
+      session,
+    );
+    expect(registered).toEqual([...CORE, 'SportFilterService', 'RoleService', ...LAST]);
+    expect(shared?.session).toBe(session);
+    expect(shared?.api).toMatchObject({ session, connection: ConnectionService.to });
+    expect(UserService.to.role.getProfile).toBe(getProfile);
   });
 });

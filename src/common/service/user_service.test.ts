@@ -1,11 +1,10 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { autorun } from 'mobx';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { AdminApiService } from '@/admin/service/admin_api_service';
-import { ClientApiService } from '@/client/service/client_api_service';
-import { GamificationService } from '@/client/service/gamification_service';
-import { LessonService } from '@/client/service/lesson_service';
+import { setupAdminServices } from '@/admin/setup_admin_services';
 import { TrainerService } from '@/client/service/trainer_service';
+import { setupClientServices } from '@/client/setup_client_services';
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import { Admin } from '@/common/model/admin';
@@ -19,18 +18,20 @@ import { keyValueStore } from '@/common/platform/key_value_store';
 import { SignInPlatformError, SignInUnavailableError } from '@/common/platform/sign_in_platform';
 import { DialogUtils, type DialogAction } from '@/common/utils/dialog_utils';
 import { Logger } from '@/common/utils/logger';
-import { StatisticsService } from '@/trainer/service/statistics_service';
-import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { setupTrainerServices } from '@/trainer/setup_trainer_services';
 import { extra } from '@test/mocks/expo_constants';
 import { adminSample, clientSample, trainerSample } from '@test/record_samples';
 import { testServerForFile, type Reply } from '@test/test_server';
 
 import { ApiService } from './api_service';
-import { NotificationService } from './notification_service';
+import { FCMTokenProvider, NotificationService } from './notification_service';
+import type { RoleSetup } from './role_services';
+import { Session } from './session';
 import { SharedPrefs } from './shared_prefs';
 import { SportFilterService } from './sport_filter_service';
 import { SynchronizationService } from './synchronization_service';
-import { LoginType, UserService, UserType } from './user_service';
+import { LoginType, UserService, UserType, type UserServiceOptions } from './user_service';
+import type { HoldsUserState } from './user_state';
 
 // Read when a service starts, after the loopback server's address is known.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -51,6 +52,8 @@ const server = testServerForFile((started) => {
 let routes: Map<string, Reply | (() => Reply)>;
 let logLines: string[];
 let service: UserService;
+let session: Session;
+const connection = { isConnected: true };
 
 function defaultRoutes(): Map<string, Reply | (() => Reply)> {
   return new Map<string, Reply | (() => Reply)>([
@@ -92,24 +95,38 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
-function start(userType: UserType | null = UserType.client): UserService {
+const roleSetups: Record<UserType, RoleSetup> = {
+  [UserType.client]: setupClientServices,
+  [UserType.trainer]: setupTrainerServices,
+  [UserType.admin]: setupAdminServices,
+};
+
+/** The services of a build of `userType`, as start-up registers them, with a push token. */
+function start(
+  userType: UserType = UserType.client,
+  options: Partial<UserServiceOptions> = {},
+): UserService {
   Registry.reset();
-  Registry.put(new ApiService(), { permanent: true });
+  session = new Session();
+  const api = { session, connection };
+  Registry.put(new ApiService(api), { permanent: true });
+  Registry.put(new SynchronizationService(), { permanent: true });
   Registry.put(new SportFilterService(), { permanent: true });
-  if (userType === UserType.client) {
-    Registry.put(new ClientApiService(), { permanent: true });
-    Registry.put(new TrainerService(), { permanent: true });
-  } else if (userType === UserType.trainer) {
-    Registry.put(new TrainerApiService(), { permanent: true });
-  } else if (userType === UserType.admin) {
-    Registry.put(new AdminApiService(), { permanent: true });
-  }
+  const role = roleSetups[userType]({ session, api });
   Registry.put({ fcmToken: 'push-1' } as NotificationService, {
     as: NotificationService,
     permanent: true,
   });
-  service = Registry.put(new UserService(), { permanent: true });
-  service.userType = userType ?? undefined;
+  service = Registry.put(
+    new UserService({
+      userType,
+      session,
+      role,
+      afterProfile: () => FCMTokenProvider.syncFirebaseToken(),
+      ...options,
+    }),
+    { permanent: true },
+  );
   return service;
 }
 
@@ -144,7 +161,7 @@ beforeEach(async () => {
   await SharedPrefs.refreshToken.set('');
   logLines = [];
   Logger.setSink((line) => logLines.push(line));
-  ApiService.connection = { isConnected: true };
+  connection.isConnected = true;
   start();
 });
 
@@ -152,7 +169,6 @@ afterEach(async () => {
   await settle();
   Registry.reset();
   Logger.resetSink();
-  ApiService.connection = { isConnected: true };
 });
 
 describe('Google sign-in', () => {
@@ -198,7 +214,7 @@ describe('Google sign-in', () => {
     [
       'no network',
       () => google.signIn.mockRejectedValue({ code: '7', message: 'network' }),
-      new ApiError(-2, 'No internet connection.'),
+      new ApiError(ApiError.noConnection, 'No internet connection.'),
     ],
     [
       'a platform failure',
@@ -320,8 +336,10 @@ describe('browser build', () => {
     ['Facebook', (s: UserService) => s.signInWithFacebook()],
   ])('%s sign-in fails as not available and sends nothing', async (provider, signIn) => {
     Registry.delete(UserService);
-    const browser = Registry.put(new UserService(web.google, web.facebook), { permanent: true });
-    browser.userType = UserType.client;
+    const browser = Registry.put(
+      new UserService({ ...web, userType: UserType.client, session, role: service.role }),
+      { permanent: true },
+    );
     const error = await failureOf(signIn(browser));
     expect(error).toBeInstanceOf(SignInUnavailableError);
     expect((error as Error).message).toBe(`Signing in with ${provider} is not available here.`);
@@ -345,9 +363,9 @@ describe('token exchange', () => {
     [
       'no connection',
       () => {
-        ApiService.connection = { isConnected: false };
+        connection.isConnected = false;
       },
-      (error) => expect(error).toMatchObject({ status: -2 }),
+      (error) => expect(error).toMatchObject({ status: ApiError.noConnection }),
     ],
   ])('failing with %s stores no token and ends the sign-in state', async (_n, arrange, check) => {
     arrange();
@@ -367,12 +385,6 @@ describe('token exchange', () => {
     expect(service.user).toBeUndefined();
     expect(service.userState).toBe(UserState.ok);
   });
-
-  it('without a user type does nothing', async () => {
-    start(null);
-    await expect(service.login(LoginType.google, 'id')).resolves.toBeUndefined();
-    expect(server.requests).toHaveLength(0);
-  });
 });
 
 describe('profile fetch', () => {
@@ -385,6 +397,11 @@ describe('profile fetch', () => {
         'GET /api/client/credit',
         'GET /api/trainer',
         'POST /api/device-token',
+        // Started by the stored token, not by the profile fetch.
+        'GET /api/client/my-trainer',
+        'GET /api/gamification/statistics',
+        'GET /api/gamification/activity',
+        'GET /api/gamification/streaks',
       ],
     ],
     [UserType.trainer, Trainer, ['GET /api/trainer/profile', 'POST /api/device-token']],
@@ -530,34 +547,72 @@ describe('sign-out', () => {
     expect(SharedPrefs.filterData.value).toBe('{"placeQuery":"Brno"}');
   });
 
-  it.each<[UserType, (new () => { clearUserState(): void })[]]>([
-    [UserType.client, [TrainerService, LessonService, GamificationService, SportFilterService]],
-    [UserType.trainer, [StatisticsService, SportFilterService]],
+  it.each<[UserType, string[]]>([
+    [
+      UserType.client,
+      ['SportFilterService', 'TrainerService', 'LessonService', 'GamificationService'],
+    ],
+    [UserType.trainer, ['SportFilterService', 'StatisticsService', 'TemplateService']],
+    [UserType.admin, ['SportFilterService']],
   ])(
     'for the %s user type empties every registered service of the user',
-    async (userType, types) => {
+    async (userType, holders) => {
       start(userType);
-      // In the order of start-up; the push set-up and the user service follow.
-      Registry.put(new SynchronizationService(), { permanent: true });
-      const clears = types.map((type) => {
-        if (!Registry.isRegistered(type)) Registry.put(new type(), { permanent: true });
-        return jest.spyOn(Registry.find(type), 'clearUserState');
-      });
+      const cleared: string[] = [];
+      for (const registered of Registry.registered()) {
+        const holder = registered as Partial<HoldsUserState>;
+        if (holder.clearUserState === undefined) continue;
+        jest
+          .spyOn(holder as HoldsUserState, 'clearUserState')
+          .mockImplementation(() => void cleared.push(registered.constructor.name));
+      }
       await service.logout();
-      for (const clear of clears) expect(clear).toHaveBeenCalledTimes(1);
+      expect(cleared).toEqual(holders);
     },
   );
 
+  it('empties a newly registered service of the user, and one failing stops no other', async () => {
+    class Bookmarks extends Controller implements HoldsUserState {
+      saved = ['lesson 1'];
+      clearUserState(): void {
+        this.saved = [];
+      }
+    }
+    class Broken extends Controller implements HoldsUserState {
+      clearUserState(): void {
+        throw new Error('cannot clear');
+      }
+    }
+    Registry.put(new Broken(), { permanent: true });
+    const bookmarks = Registry.put(new Bookmarks(), { permanent: true });
+    SportFilterService.to.selectedSports.add(new Sport({ id: 2, name: 'Yoga' }));
+    await service.logout();
+    expect(bookmarks.saved).toEqual([]);
+    expect(SportFilterService.to.selectedSports.size).toBe(0);
+    expect(logLines.some((line) => line.startsWith('ERROR: Clearing Broken failed'))).toBe(true);
+  });
+
+  it('lets a view follow the token and the user through sign-in and sign-out', async () => {
+    const tokens: boolean[] = [];
+    const users: boolean[] = [];
+    const stop = [
+      autorun(() => tokens.push(service.isAccessToken)),
+      autorun(() => users.push(service.user !== undefined)),
+    ];
+    googleChoosesAccount();
+    await service.signInWithGoogle();
+    await service.logout();
+    stop.forEach((dispose) => dispose());
+    expect(tokens).toEqual([false, true, false]);
+    expect(users).toEqual([false, true, false]);
+  });
+
   it('awaits the reload that start-up hands in', async () => {
     const reload = jest.fn(async () => {});
-    const previous = UserService.reloadServices;
-    UserService.reloadServices = reload;
-    try {
-      await service.logout();
-    } finally {
-      UserService.reloadServices = previous;
-    }
+    start(UserType.client, { afterSignOut: reload });
+    await service.logout();
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(requested()).not.toContain('GET /api/codebooks/countries');
   });
 
   it('drops a profile and a credit that arrive after it', async () => {
@@ -590,7 +645,6 @@ describe('sign-out', () => {
   });
 
   it('keeps the session when a refresh renews the tokens', async () => {
-    // A session of its own: the one refused above stays refused.
     route('POST /api/auth/token', { json: { accessToken: 'access-9', refreshToken: 'refresh-9' } });
     await signedInClient();
     let profileCalls = 0;

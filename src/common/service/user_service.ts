@@ -1,14 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AdminApiService } from '@/admin/service/admin_api_service';
-import { ClientApiService } from '@/client/service/client_api_service';
-import { GamificationService } from '@/client/service/gamification_service';
-import { LessonService } from '@/client/service/lesson_service';
-import { TrainerService } from '@/client/service/trainer_service';
 import { Controller } from '@/common/framework/controller';
-import { Registry, type ServiceType } from '@/common/framework/registry';
+import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
-import { Client } from '@/common/model/client';
 import { Country } from '@/common/model/codebook/country';
 import { Gender } from '@/common/model/codebook/gender';
 import { Language } from '@/common/model/codebook/language';
@@ -28,16 +22,21 @@ import {
 import { keyValueStore } from '@/common/platform/key_value_store';
 import { SignInPlatformError } from '@/common/platform/sign_in_platform';
 import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
+import {
+  apiFailureLine,
+  reportFailure,
+  startWithoutWaiting,
+  waitReportingFailure,
+} from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
-import { StatisticsService } from '@/trainer/service/statistics_service';
-import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { ApiService } from './api_service';
-import { FCMTokenProvider } from './notification_service';
+import type { RoleServices } from './role_services';
+import type { Session } from './session';
 import { SharedPrefs, type StoredValue } from './shared_prefs';
-import { SportFilterService } from './sport_filter_service';
-import { SynchronizationService } from './synchronization_service';
+import { clearAllUserState } from './user_state';
 import { UserType } from './user_type';
 
 export { UserType } from './user_type';
@@ -54,7 +53,8 @@ interface CodebookList<T extends Writable> {
   record: string;
   fromJson: (json: JsonObject) => T;
   fetch: (api: ApiService) => Promise<T[]>;
-  failureLine: string;
+  /** Names the download in its failure report. */
+  download: string;
 }
 
 function codebook<T extends Writable>(list: CodebookList<T>): CodebookList<Writable> {
@@ -69,7 +69,7 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
     record: 'Country',
     fromJson: Country.fromJson,
     fetch: (api) => api.fetchCountries(),
-    failureLine: 'ERROR: Downloading countries failed',
+    download: 'Downloading countries',
   }),
   codebook({
     field: 'languages',
@@ -77,7 +77,7 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
     record: 'Language',
     fromJson: Language.fromJson,
     fetch: (api) => api.fetchLanguages(),
-    failureLine: 'ERROR: Downloading languages failed',
+    download: 'Downloading languages',
   }),
   codebook({
     field: 'sports',
@@ -85,7 +85,7 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
     record: 'Sport',
     fromJson: Sport.fromJson,
     fetch: (api) => api.fetchSports(),
-    failureLine: 'ERROR: Downloading sports failed',
+    download: 'Downloading sports',
   }),
   codebook({
     field: 'places',
@@ -93,7 +93,7 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
     record: 'Place',
     fromJson: Place.fromJson,
     fetch: (api) => api.fetchPlaces(),
-    failureLine: 'ERROR: Downloading places failed',
+    download: 'Downloading places',
   }),
   codebook({
     field: 'genders',
@@ -101,7 +101,7 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
     record: 'Gender',
     fromJson: Gender.fromJson,
     fetch: (api) => api.fetchGender(),
-    failureLine: 'ERROR: Downloading genders failed',
+    download: 'Downloading genders',
   }),
   codebook({
     field: 'vats',
@@ -109,7 +109,7 @@ const CODEBOOKS: readonly CodebookList<Writable>[] = [
     record: 'VAT',
     fromJson: VAT.fromJson,
     fetch: (api) => api.fetchVAT(),
-    failureLine: 'ERROR: Downloading VATs failed',
+    download: 'Downloading VATs',
   }),
 ];
 
@@ -119,37 +119,28 @@ export enum LoginType {
   facebook = 'facebook',
 }
 
-/** A service that keeps data of the signed-in user, emptied at sign-out. */
-export interface HoldsUserState {
-  clearUserState(): void;
-}
-
-function holdsUserState(service: unknown): service is HoldsUserState {
-  return typeof (service as Partial<HoldsUserState> | undefined)?.clearUserState === 'function';
-}
-
-/**
- * The services whose data belongs to the signed-in user. Registered ones are emptied at
- * sign-out, so the next account on the phone starts clean. A function, so that an import
- * cycle can never leave a type out.
- */
-export function userStateHolders(): ServiceType<unknown>[] {
-  return [
-    TrainerService,
-    LessonService,
-    GamificationService,
-    StatisticsService,
-    SportFilterService,
-    // The trainer's templates and events.
-    SynchronizationService,
-  ];
+function syncFailureLine(error: unknown): void {
+  if (error instanceof ApiError) log(`Sync user failed: ${error.errorMessage}`);
+  else log('Sync user failed. ', error);
 }
 
 // The push token registered for a user is kept under this prefix and the user's id.
 const FCM_TOKEN_KEY_PREFIX = SharedPrefs.fcmTokenKey(0).slice(0, -1);
 
-/** Start-up's reload after a sign-out; start-up sets it, and until then it reloads the lists. */
-export type ReloadServices = () => Promise<void>;
+/** What the sign-in state is built with. */
+export interface UserServiceOptions {
+  /** The build's user type. */
+  userType: UserType;
+  session: Session;
+  /** The role's profile endpoints and the loads that go with a profile. */
+  role: RoleServices;
+  google?: GoogleSignIn;
+  facebook?: FacebookSignIn;
+  /** What sign-out awaits last; without it, the code lists load again. */
+  afterSignOut?: () => Promise<void>;
+  /** Started after every profile that arrives (the push token's registration). */
+  afterProfile?: () => Promise<unknown>;
+}
 
 /**
  * Who uses the app: the build's user type, the signed-in user, the client's credit and the
@@ -160,8 +151,8 @@ export class UserService extends Controller {
     return Registry.find(UserService);
   }
 
-  /** Unset until start-up copies in the build's user type. */
-  userType?: UserType;
+  /** The build's user type. */
+  readonly userType: UserType;
 
   // Notifies on every assignment: a sign-out before the profile ever arrived assigns
   // "no user" over "no user", and the app root must still leave the home for the sign-in.
@@ -176,11 +167,15 @@ export class UserService extends Controller {
   /** The Google sign-in handle, made by the first Google sign-in. */
   googleSignIn?: GoogleSignIn;
 
-  /** What `logout` awaits last; start-up hands in its `reloadServices`. */
-  static reloadServices: ReloadServices = () => UserService.to.initCodebooks();
-
-  // Bumped by every sign-out: answers for the session that ended are dropped.
-  private session = 0;
+  // Dropped by every sign-out: answers for the session that ended are not stored.
+  private readonly signedIn = latestOnly();
+  private readonly session: Session;
+  /** The role's profile endpoints, and the loads that belong to the role. */
+  readonly role: RoleServices;
+  private readonly google: GoogleSignIn;
+  private readonly facebook: FacebookSignIn;
+  private readonly afterSignOut: () => Promise<void>;
+  private readonly afterProfile: () => Promise<unknown>;
 
   countries: Country[] = [];
   languages: Language[] = [];
@@ -189,11 +184,15 @@ export class UserService extends Controller {
   genders: Gender[] = [];
   vats: VAT[] = [];
 
-  constructor(
-    private readonly google: GoogleSignIn = googleSignIn,
-    private readonly facebook: FacebookSignIn = facebookSignIn,
-  ) {
+  constructor(options: UserServiceOptions) {
     super();
+    this.userType = options.userType;
+    this.session = options.session;
+    this.role = options.role;
+    this.google = options.google ?? googleSignIn;
+    this.facebook = options.facebook ?? facebookSignIn;
+    this.afterSignOut = options.afterSignOut ?? (() => this.initCodebooks());
+    this.afterProfile = options.afterProfile ?? (() => Promise.resolve());
     makeObservable<UserService, 'setCodebook' | 'setUserState' | 'setUser' | 'setCredit'>(this, {
       credit: observable,
       userState: observable,
@@ -212,20 +211,11 @@ export class UserService extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const previous = {
-      startSession: ApiService.startSession,
-      onSessionExpired: ApiService.onSessionExpired,
-      currentUserId: ApiService.currentUserId,
-    };
-    ApiService.startSession = (accessToken, refreshToken) =>
-      this.startSession(accessToken, refreshToken);
     // Not awaited: the refresh that ran into the refusal must end before the sign-out's own
     // requests go out.
-    ApiService.onSessionExpired = () => {
-      this.logout().catch((error: unknown) => log('ERROR: Sign-out failed', error));
-    };
-    ApiService.currentUserId = () => this.user?.id;
-    this.addDisposer(() => Object.assign(ApiService, previous));
+    this.addDisposer(
+      this.session.onExpired(() => startWithoutWaiting('Sign-out', () => this.logout())),
+    );
   }
 
   /** The signed-in user; the app root follows it. */
@@ -235,11 +225,12 @@ export class UserService extends Controller {
 
   set user(user: User | undefined) {
     this.currentUser.set(user);
+    this.session.setUserId(user?.id);
   }
 
-  /** A non-empty access token is stored. */
+  /** Observable: a non-empty access token is stored. */
   get isAccessToken(): boolean {
-    return SharedPrefs.accessToken.value !== '';
+    return this.session.isSignedIn;
   }
 
   get isUserLoggedIn(): boolean {
@@ -256,19 +247,14 @@ export class UserService extends Controller {
 
   /** Exchanges the provider's token for the back end's tokens, then loads the profile. */
   async login(type: LoginType, providerToken: string): Promise<User | undefined> {
-    const userType = this.userType;
-    if (userType === undefined) {
-      this.setUserState(UserState.ok);
-      return undefined;
-    }
     this.setUserState(UserState.loggingIn);
-    const session = this.session;
+    const ticket = this.signedIn.alongside();
     try {
       const tokens = await ApiService.to.postLogin(
-        new LoginRequestDTO(type, providerToken, userType),
+        new LoginRequestDTO(type, providerToken, this.userType),
       );
       // Signed out meanwhile: these tokens must not sign the phone in again.
-      if (session !== this.session) return undefined;
+      if (!ticket.isCurrent) return undefined;
       await this.startSession(tokens.accessToken, tokens.refreshToken);
       return await this.fetchProfileAndRelatedData();
     } finally {
@@ -297,7 +283,7 @@ export class UserService extends Controller {
       } catch (error) {
         log('Google login failed: ', error);
         if (error instanceof SignInPlatformError && error.code === 'network_error') {
-          throw new ApiError(-2, tr('api_error_no_connection_message'));
+          throw ApiError.noInternetConnection();
         }
         throw error;
       }
@@ -314,7 +300,7 @@ export class UserService extends Controller {
         throw error;
       }
     }
-    if (!user) await this.quietly('Google disconnect', () => handle.disconnect());
+    if (!user) await waitReportingFailure('Google disconnect', () => handle.disconnect());
     return user;
   }
 
@@ -343,16 +329,13 @@ export class UserService extends Controller {
       token = result.accessToken;
     }
     const user = await this.login(LoginType.facebook, token);
-    if (!user) await this.quietly('Facebook log-out', () => facebook.logOut());
+    if (!user) await waitReportingFailure('Facebook log-out', () => facebook.logOut());
     return user;
   }
 
   /** Stores both tokens (sign-in and token refresh). */
-  async startSession(accessToken: string, refreshToken: string): Promise<void> {
-    await Promise.all([
-      SharedPrefs.accessToken.set(accessToken),
-      SharedPrefs.refreshToken.set(refreshToken),
-    ]);
+  startSession(accessToken: string, refreshToken: string): Promise<void> {
+    return this.session.start(accessToken, refreshToken);
   }
 
   /**
@@ -361,13 +344,10 @@ export class UserService extends Controller {
    */
   syncUser(): boolean {
     if (this.isAccessToken) {
-      this.fetchProfileAndRelatedData().catch((error: unknown) => {
-        if (error instanceof ApiError) log(`Sync user failed: ${error.errorMessage}`);
-        else log('Sync user failed. ', error);
-      });
+      startWithoutWaiting('Sync user', () => this.fetchProfileAndRelatedData(), syncFailureLine);
       this.setUserState(UserState.ok);
     } else {
-      this.logout().catch((error: unknown) => log('ERROR: Sign-out failed', error));
+      startWithoutWaiting('Sign-out', () => this.logout());
     }
     return this.user !== undefined;
   }
@@ -377,57 +357,55 @@ export class UserService extends Controller {
    * credit, and then registers the push token. Fails like the profile request.
    */
   async fetchProfileAndRelatedData(): Promise<User | undefined> {
-    const userType = this.userType;
-    if (userType === undefined) return undefined;
-    const session = this.session;
-    if (userType === UserType.client) {
-      const trainers = Registry.maybeFind(TrainerService);
-      if (trainers) this.startWithoutWaiting('Trainer list', () => trainers.fetchTrainerList());
-      this.startWithoutWaiting('Downloading credit', () => this.fetchClientCredit());
+    const ticket = this.signedIn.alongside();
+    if (this.userType === UserType.client) {
+      const { startProfileLoads } = this.role;
+      if (startProfileLoads) {
+        startWithoutWaiting(
+          'Trainer list',
+          () => startProfileLoads(),
+          apiFailureLine('Trainer list'),
+        );
+      }
+      startWithoutWaiting(
+        'Downloading credit',
+        () => this.fetchClientCredit(),
+        apiFailureLine('Downloading credit'),
+      );
     }
     let profile: User;
     try {
-      profile = await this.fetchProfile(userType);
+      profile = await this.role.getProfile();
     } finally {
       this.setUserState(UserState.ok);
     }
     // Signed out while the answer was on its way: it belongs to nobody now.
-    if (session !== this.session) return undefined;
+    if (!ticket.isCurrent) return undefined;
     this.setUser(profile);
-    this.startWithoutWaiting('Push token registration', () => FCMTokenProvider.syncFirebaseToken());
+    startWithoutWaiting(
+      'Push token registration',
+      () => this.afterProfile(),
+      apiFailureLine('Push token registration'),
+    );
     return profile;
-  }
-
-  private fetchProfile(userType: UserType): Promise<User> {
-    switch (userType) {
-      case UserType.client:
-        return ClientApiService.to.getProfile();
-      case UserType.trainer:
-        return TrainerApiService.to.getProfile();
-      case UserType.admin:
-        return AdminApiService.to.getProfile();
-    }
   }
 
   /** Reloads a client's credit; fails like the credit request. */
   async fetchClientCredit(): Promise<void> {
-    if (this.userType !== UserType.client) return;
-    const session = this.session;
-    const answer = await ClientApiService.to.getCredit();
-    if (session === this.session) this.setCredit(answer.credit);
+    const { getCredit } = this.role;
+    if (this.userType !== UserType.client || !getCredit) return;
+    const ticket = this.signedIn.alongside();
+    const credit = await getCredit();
+    if (ticket.isCurrent) this.setCredit(credit);
   }
 
   /** Sends the edited profile; answers the stored user, or nothing for an administrator. */
   async updateProfile(user: User): Promise<User | undefined> {
-    if (this.userType === undefined) return undefined;
     this.setUserState(UserState.loggingIn);
     try {
-      const session = this.session;
-      let updated: User;
-      if (user instanceof Trainer) updated = await TrainerApiService.to.updateProfile(user);
-      else if (user instanceof Client) updated = await ClientApiService.to.updateProfile(user);
-      else return undefined;
-      if (session !== this.session) return undefined;
+      const ticket = this.signedIn.alongside();
+      const updated = await this.role.updateProfile?.(user);
+      if (updated === undefined || !ticket.isCurrent) return undefined;
       this.setUser(updated);
       return updated;
     } finally {
@@ -440,29 +418,17 @@ export class UserService extends Controller {
    * push token and every service's data of this user, then reloads the code lists.
    */
   async logout(): Promise<void> {
-    this.session++;
+    this.signedIn.drop();
     Registry.deleteNonPermanent();
-    const tokensCleared = Promise.all([
-      SharedPrefs.accessToken.set(''),
-      SharedPrefs.refreshToken.set(''),
-    ]);
+    const tokensCleared = this.session.clearTokens();
     runInAction(() => {
       this.setUser(undefined);
       this.setCredit(undefined);
-      for (const type of userStateHolders()) {
-        const service = Registry.maybeFind(type);
-        if (holdsUserState(service)) {
-          try {
-            service.clearUserState();
-          } catch (error) {
-            log(`ERROR: Clearing ${type.name} failed`, error);
-          }
-        }
-      }
+      clearAllUserState();
     });
-    await this.quietly('Clearing the tokens', () => tokensCleared);
-    await this.quietly('Removing the push token', () => this.removeStoredPushTokens());
-    await UserService.reloadServices();
+    await waitReportingFailure('Clearing the tokens', () => tokensCleared);
+    await waitReportingFailure('Removing the push token', () => this.removeStoredPushTokens());
+    await this.afterSignOut();
   }
 
   // Whoever was signed in, also when the profile never arrived in this run.
@@ -511,21 +477,6 @@ export class UserService extends Controller {
     this.credit = credit;
   }
 
-  private startWithoutWaiting(what: string, run: () => Promise<unknown>): void {
-    run().catch((error: unknown) => {
-      if (error instanceof ApiError) log(`ERROR: ${what} failed: ${error.errorMessage}`);
-      else log(`ERROR: ${what} failed.`, error);
-    });
-  }
-
-  private async quietly(what: string, run: () => Promise<unknown>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      log(`ERROR: ${what} failed`, error);
-    }
-  }
-
   // Code lists
 
   private get usedCodebooks(): readonly CodebookList<Writable>[] {
@@ -561,14 +512,14 @@ export class UserService extends Controller {
     try {
       received = await list.fetch(api);
     } catch (error) {
-      log(list.failureLine, error);
+      reportFailure(list.download, error);
       return;
     }
     this.setCodebook(list.field, received);
     try {
       await list.stored.set(JSON.stringify(received.map((record) => record.toJson())));
     } catch (error) {
-      log(`ERROR: Storing ${list.field} failed`, error);
+      reportFailure(`Storing ${list.field}`, error);
     }
   }
 
@@ -578,7 +529,7 @@ export class UserService extends Controller {
     try {
       return readList(JSON.parse(list.stored.value), asRecord(list.fromJson), list.record);
     } catch (error) {
-      log(`ERROR: Reading stored ${list.field} failed`, error);
+      reportFailure(`Reading stored ${list.field}`, error);
       return [];
     }
   }

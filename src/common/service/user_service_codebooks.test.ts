@@ -35,7 +35,10 @@ const FIELDS: [Path, keyof UserService & string, string, string][] = [
   ['/api/codebooks/vat', 'vats', 'vatListKey', 'VATs'],
 ];
 
-const { server, logLines } = serviceTestBed();
+const { server, logLines, session, connection, api } = serviceTestBed();
+
+// The code lists need no role endpoint.
+const noRole = { getProfile: () => Promise.reject(new Error('no profile here')) };
 
 function serveLists(overrides: Partial<Record<Path, Reply>> = {}) {
   server.handle((request) => {
@@ -53,24 +56,19 @@ function storedJson(key: string): unknown {
   return JSON.parse(keyValueStore.getString(key) ?? '[]');
 }
 
-function newService(userType?: UserType): UserService {
+function newService(userType = UserType.client): UserService {
   Registry.reset();
-  Registry.put(new ApiService(), { permanent: true });
-  const service = Registry.put(new UserService(), { permanent: true });
-  service.userType = userType;
-  return service;
+  Registry.put(new ApiService(api), { permanent: true });
+  return Registry.put(new UserService({ userType, session, role: noRole }), { permanent: true });
 }
 
 beforeEach(async () => {
   for (const key of keyValueStore.keys()) await keyValueStore.remove(key);
   serveLists();
 });
-afterEach(() => {
-  ApiService.connection = { isConnected: true };
-});
 
 it('first start offline: every list empty, six failure lines, nothing sent', async () => {
-  ApiService.connection = { isConnected: false };
+  connection.isConnected = false;
   const service = newService();
   await service.initCodebooks();
   for (const [, field, , name] of FIELDS) {
@@ -92,7 +90,7 @@ it('fetches all six lists, stores them, and a later offline start reads them bac
   }
   expect(first.isCodeBooksFill).toBe(true);
 
-  ApiService.connection = { isConnected: false };
+  connection.isConnected = false;
   const second = newService();
   second.loadCodebooks();
   expect(second.isCodeBooksFill).toBe(true);
@@ -142,7 +140,7 @@ it.each([
 ])('a stored list holding %s counts as empty and start-up goes on', async (_n, text) => {
   await SharedPrefs.countryList.set(text);
   await SharedPrefs.sportList.set(JSON.stringify(LISTS['/api/codebooks/sport']));
-  ApiService.connection = { isConnected: false };
+  connection.isConnected = false;
   const service = newService();
 
   await expect(service.initCodebooks()).resolves.toBeUndefined();
@@ -153,7 +151,7 @@ it.each([
   );
 
   // The next fetch repairs it.
-  ApiService.connection = { isConnected: true };
+  connection.isConnected = true;
   await service.fetchAndStoreCodebooks();
   expect(storedJson('countryListKey')).toEqual(LISTS['/api/codebooks/countries']);
 });

@@ -4,6 +4,7 @@ import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import { appInfo as platformAppInfo, type AppInfo } from '@/common/platform/app_info';
 import { ActionHandler, LaunchMode } from '@/common/utils/action_handler';
+import { reportFailure } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
 
 import { ApiService } from './api_service';
@@ -35,7 +36,9 @@ export class VersionService extends Controller {
       const answer = await ApiService.to.checkVersion();
       this.applyAnswer(answer.forced);
     } catch (error) {
-      log('Failed to check version: ', error);
+      reportFailure('Checking the version', error, (failure) =>
+        log('Failed to check version: ', failure),
+      );
     }
   }
 

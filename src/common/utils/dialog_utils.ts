@@ -1,5 +1,6 @@
 import { Overlays } from '@/common/framework/overlays/overlays';
 
+import { startWithoutWaiting } from './failures';
 import { log } from './logger';
 
 /** One button of a `DialogUtils.showDialog` dialog. */
@@ -30,13 +31,11 @@ export class DialogAction {
 }
 
 function runAction(action: DialogAction): void {
-  try {
-    void Promise.resolve(action.onPressed?.()).catch((error: unknown) =>
-      log('Dialog action failed', error),
-    );
-  } catch (error) {
-    log('Dialog action failed', error);
-  }
+  startWithoutWaiting(
+    'Dialog action',
+    () => action.onPressed?.(),
+    (error) => log('Dialog action failed', error),
+  );
 }
 
 export const DialogUtils = {

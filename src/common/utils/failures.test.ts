@@ -1,7 +1,14 @@
+import { ApiError } from '@/common/model/api_error';
 import { crashReporting } from '@/common/platform/crash_reporting';
 
-import { FailureReporting, reportFailure, startWithoutWaiting } from './failures';
-import { Logger } from './logger';
+import {
+  apiFailureLine,
+  FailureReporting,
+  reportFailure,
+  startWithoutWaiting,
+  waitReportingFailure,
+} from './failures';
+import { log, Logger } from './logger';
 
 describe('failures', () => {
   let lines: string[];
@@ -47,5 +54,35 @@ describe('failures', () => {
   it('records nothing in development builds', () => {
     reportFailure('Credit', new Error('x'));
     expect(recorded).not.toHaveBeenCalled();
+  });
+
+  it('writes the line a caller gives instead of its own, and still records the report', () => {
+    FailureReporting.setReleaseBuild(true);
+    reportFailure('Version check', new TypeError('offline'), (error) =>
+      log('Failed to check version: ', error),
+    );
+    expect(lines).toEqual(['Failed to check version:  TypeError: offline']);
+    expect((recorded.mock.calls[0] as [Error])[0].message).toBe('Version check failed (TypeError)');
+  });
+
+  it.each([
+    [new ApiError(500, 'down'), 'ERROR: Credit failed: Error 500: down'],
+    [new Error('x'), 'ERROR: Credit failed. Error: x'],
+  ])('writes a back-end failure as its message: %p', (error, line) => {
+    reportFailure('Credit', error, apiFailureLine('Credit'));
+    expect(lines).toEqual([line]);
+  });
+
+  it('waits for a step, and reports its failure instead of passing it on', async () => {
+    const steps: string[] = [];
+    await waitReportingFailure('Clearing', async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      steps.push('cleared');
+    });
+    await expect(
+      waitReportingFailure('Removing', () => Promise.reject(new Error('gone'))),
+    ).resolves.toBeUndefined();
+    expect(steps).toEqual(['cleared']);
+    expect(lines).toEqual(['ERROR: Removing failed Error: gone']);
   });
 });

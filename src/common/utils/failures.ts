@@ -1,3 +1,4 @@
+import { ApiError } from '@/common/model/api_error';
 import { crashReporting } from '@/common/platform/crash_reporting';
 
 import { log } from './logger';
@@ -5,13 +6,26 @@ import { log } from './logger';
 let releaseBuild =
   typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
 
+/** Writes the development log line of a failure. */
+export type FailureLine = (error: unknown) => void;
+
+/** "ERROR: <what> failed: <message>" for an `ApiError`, else "ERROR: <what> failed." and the error. */
+export function apiFailureLine(what: string): FailureLine {
+  return (error) => {
+    if (error instanceof ApiError) log(`ERROR: ${what} failed: ${error.errorMessage}`);
+    else log(`ERROR: ${what} failed.`, error);
+  };
+}
+
 /**
- * A failure the app caught and lives with: a development log line, and in release builds a
- * non-fatal crash report so it is seen after release. The report carries the error's kind and
- * the caller's label only, never the message, which may hold the server's text about a person.
+ * A failure the app caught and lives with: a development log line ("ERROR: <what> failed" and
+ * the error, unless `line` writes another), and in release builds a non-fatal crash report so it
+ * is seen after release. The report carries the error's kind and the caller's label only, never
+ * the message, which may hold the server's text about a person.
  */
-export function reportFailure(what: string, error: unknown): void {
-  log(`ERROR: ${what} failed`, error);
+export function reportFailure(what: string, error: unknown, line?: FailureLine): void {
+  if (line) line(error);
+  else log(`ERROR: ${what} failed`, error);
   if (!releaseBuild) return;
   const kind = error instanceof Error ? error.name : typeof error;
   crashReporting.recordError(new Error(`${what} failed (${kind})`), what);
@@ -21,13 +35,29 @@ export function reportFailure(what: string, error: unknown): void {
  * Starts `run` and goes on without waiting for it. A failure, thrown at once or later, ends in
  * `reportFailure` and never as an unhandled rejection. False when `run` threw at once.
  */
-export function startWithoutWaiting(what: string, run: () => unknown): boolean {
+export function startWithoutWaiting(what: string, run: () => unknown, line?: FailureLine): boolean {
   try {
-    Promise.resolve(run()).catch((error: unknown) => reportFailure(what, error));
+    Promise.resolve(run()).catch((error: unknown) => reportFailure(what, error, line));
     return true;
   } catch (error) {
-    reportFailure(what, error);
+    reportFailure(what, error, line);
     return false;
+  }
+}
+
+/**
+ * Runs `run` and waits for it to end, without failing: a failure ends in `reportFailure`. For
+ * steps that must be over before the caller goes on, whose failure must not stop it.
+ */
+export async function waitReportingFailure(
+  what: string,
+  run: () => unknown,
+  line?: FailureLine,
+): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    reportFailure(what, error, line);
   }
 }
 

@@ -50,4 +50,17 @@ describe('LatestOnly', () => {
     expect(ticket.signal.aborted).toBe(true);
     expect(latest.next().isCurrent).toBe(true);
   });
+
+  it('keeps tickets handed out alongside current through later loads, until a drop', () => {
+    const latest = new LatestOnly();
+    const profile = latest.alongside();
+    const credit = latest.alongside();
+    const load = latest.next();
+    latest.next();
+    expect([profile.isCurrent, credit.isCurrent, load.isCurrent]).toEqual([true, true, false]);
+    latest.drop();
+    expect([profile.isCurrent, credit.isCurrent]).toEqual([false, false]);
+    expect(profile.signal.aborted).toBe(true);
+    expect(latest.alongside().isCurrent).toBe(true);
+  });
 });

@@ -13,22 +13,29 @@ export interface LoadTicket {
  */
 export class LatestOnly {
   private latest?: AbortController;
+  // Shared by the tickets of `alongside`; only `drop` ends it.
+  private epoch = new AbortController();
 
   next(): LoadTicket {
     this.latest?.abort();
     const controller = new AbortController();
     this.latest = controller;
-    return {
-      get isCurrent() {
-        return !controller.signal.aborted;
-      },
-      signal: controller.signal,
-    };
+    return ticketOf(controller);
+  }
+
+  /**
+   * A ticket that supersedes nothing and that no later load supersedes: current until the next
+   * `drop()`. For requests of one session that may overlap (a profile and a credit reload).
+   */
+  alongside(): LoadTicket {
+    return ticketOf(this.epoch);
   }
 
   drop(): void {
     this.latest?.abort();
     this.latest = undefined;
+    this.epoch.abort();
+    this.epoch = new AbortController();
   }
 
   /**
@@ -47,6 +54,15 @@ export class LatestOnly {
       if (ticket.isCurrent) throw error;
     }
   }
+}
+
+function ticketOf(controller: AbortController): LoadTicket {
+  return {
+    get isCurrent() {
+      return !controller.signal.aborted;
+    },
+    signal: controller.signal,
+  };
 }
 
 export function latestOnly(): LatestOnly {

@@ -1,5 +1,4 @@
 import { Registry } from '@/common/framework/registry';
-import { ApiService } from '@/common/service/api_service';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
 import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
@@ -15,17 +14,16 @@ const STATS = '/api/trainer/stats';
 
 let reply: Reply;
 let service: StatisticsService;
-const { server, logLines } = serviceTestBed(() => reply);
+const { server, logLines, api, connection } = serviceTestBed(() => reply);
 
 const statsRequests = () => server.requests.filter((r) => r.path === STATS);
 
 beforeEach(() => {
   Clock.set(new Date('2026-06-10T09:00:00+02:00'));
   reply = { json: { countReservedLessons: 1, countFreeLessons: 2 } };
-  Registry.put(new ApiService(), { permanent: true });
-  Registry.put(new SynchronizationService(), { permanent: true });
-  Registry.put(new TrainerApiService(), { permanent: true });
-  service = Registry.put(new StatisticsService(), { permanent: true });
+  const synchronization = Registry.put(new SynchronizationService(), { permanent: true });
+  const trainerApi = Registry.put(new TrainerApiService(api), { permanent: true });
+  service = Registry.put(new StatisticsService(trainerApi, synchronization), { permanent: true });
 });
 afterEach(() => Clock.reset());
 
@@ -75,7 +73,7 @@ describe('StatisticsService', () => {
   it.each<[string, () => void]>([
     ['an answered failure', () => (reply = { status: 500, json: { status: 500 } })],
     ['a body that does not read', () => (reply = { json: { countReservedLessons: 'x' } })],
-    ['no connection', () => (ApiService.connection = { isConnected: false })],
+    ['no connection', () => (connection.isConnected = false)],
   ])('drops the statistics after %s and logs it', async (_, fail) => {
     await fetched();
     expect(service.statistics).toBeDefined();

@@ -4,16 +4,18 @@ import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import type { StatisticsResponse } from '@/common/model/statistics';
 import { SynchronizationService } from '@/common/service/synchronization_service';
+import type { HoldsUserState } from '@/common/service/user_state';
 import { now } from '@/common/utils/clock';
-import { log } from '@/common/utils/logger';
+import { reportFailure } from '@/common/utils/failures';
+import { latestOnly } from '@/common/utils/latest_only';
 
-import { TrainerApiService } from './trainer_api_service';
+import type { TrainerApiService } from './trainer_api_service';
 
 /** The window is an exact number of seconds from today's midnight, not calendar days. */
 const WINDOW_MS = 1_296_000 * 1000;
 
 /** The trainer's statistics of the next two weeks, fetched again whenever lessons change. */
-export class StatisticsService extends Controller {
+export class StatisticsService extends Controller implements HoldsUserState {
   static get to(): StatisticsService {
     return Registry.find(StatisticsService);
   }
@@ -21,10 +23,13 @@ export class StatisticsService extends Controller {
   /** Unset until a fetch answers, and again after a failed one. */
   statistics?: StatisticsResponse = undefined;
 
-  // Bumped at sign-out: answers to requests sent before it belong to the previous account.
-  private generation = 0;
+  // Dropped at sign-out: answers to requests sent before it belong to the previous account.
+  private readonly downloads = latestOnly();
 
-  constructor() {
+  constructor(
+    private readonly api: TrainerApiService,
+    private readonly synchronization: SynchronizationService,
+  ) {
     super();
     makeObservable<StatisticsService, 'store'>(this, {
       statistics: observableRef,
@@ -36,7 +41,7 @@ export class StatisticsService extends Controller {
   override onInit(): void {
     super.onInit();
     this.addDisposer(
-      SynchronizationService.to.lessonsRefresh.listen(() => {
+      this.synchronization.lessonsRefresh.listen(() => {
         void this.fetchStatisticsForNextTwoWeeks();
       }),
     );
@@ -56,18 +61,19 @@ export class StatisticsService extends Controller {
 
   /** Sign-out: the next account must not see this one's figures. */
   clearUserState(): void {
-    this.generation++;
+    this.downloads.drop();
     this.statistics = undefined;
   }
 
   private async download(from: Date, to: Date): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.downloads.next();
     try {
-      const statistics = await TrainerApiService.to.getStatistics(from, to);
-      if (generation === this.generation) this.store(statistics);
+      const statistics = await this.api.getStatistics(from, to);
+      if (ticket.isCurrent) this.store(statistics);
     } catch (error) {
-      log('ERROR: Downloading trainer statistics failed', error);
-      if (generation === this.generation) this.store(undefined);
+      if (!ticket.isCurrent) return;
+      reportFailure('Downloading trainer statistics', error);
+      this.store(undefined);
     }
   }
 
