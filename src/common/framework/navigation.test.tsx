@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { flush, run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
 
-import { Nav, NavHost, definePage, usePageProps, usePageRoute } from './navigation';
+import { Nav, NavHost, usePageProps, usePageRoute } from './navigation';
+import { definePage, type PageViewProps } from './page';
+import { PageController } from './page_controller';
 
 const backKey = captureBackKey();
 
@@ -15,30 +17,48 @@ class Lesson {
   ) {}
 }
 
-const Home = definePage('Home', () => <Text testID="page">Home</Text>);
+class HomeController extends PageController {}
+class LessonController extends PageController<number> {}
+class OtherController extends PageController<string> {}
+
+const Home = definePage({
+  name: 'Home',
+  controller: () => new HomeController(),
+  view: () => <Text testID="page">Home</Text>,
+});
 
 const seen = jest.fn<void, [from: string, lesson: Lesson]>();
 
-function LessonView() {
+function LessonDetail() {
   // A nested view reads the page's props through the hook.
   seen('hook', usePageProps(LessonPage).lesson);
   return null;
 }
 
-const LessonPage = definePage<{ lesson: Lesson }, number>('LessonPage', ({ lesson }) => {
+function LessonView({ props: { lesson } }: PageViewProps<LessonController, { lesson: Lesson }>) {
   seen('props', lesson);
   const { fullscreenDialog } = usePageRoute();
   return (
     <>
       <Text testID="page">{`Lesson ${lesson.id}${fullscreenDialog ? ' dialog' : ''}`}</Text>
-      <LessonView />
+      <LessonDetail />
     </>
   );
+}
+
+const LessonPage = definePage({
+  name: 'LessonPage',
+  controller: (_props: { lesson: Lesson }) => new LessonController(),
+  view: LessonView,
 });
 
-const Other = definePage<{ label: string }>('Other', ({ label }) => (
-  <Text testID="page">{label}</Text>
-));
+const Other = definePage({
+  name: 'Other',
+  controller: (_props: { label: string }) => new OtherController(),
+  view: ({ props }: PageViewProps<OtherController, { label: string }>) => (
+    <Text testID="page">{props.label}</Text>
+  ),
+});
 
 function screens() {
   return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
@@ -62,7 +82,7 @@ describe('Nav', () => {
     const result = run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
     expect(stack()).toEqual(['Home', 'Lesson 1']);
 
-    expect(run(() => Nav.back(42))).toBe(true);
+    expect(run(() => Nav.back<typeof LessonPage>(42))).toBe(true);
 
     await expect(result).resolves.toBe(42);
     expect(stack()).toEqual(['Home']);
@@ -115,7 +135,7 @@ describe('Nav', () => {
     const replacement = run(() => Nav.off(LessonPage, { lesson: new Lesson(2) }));
     expect(stack()).toEqual(['Home', 'Lesson 2']);
 
-    run(() => Nav.back(5));
+    run(() => Nav.back<typeof LessonPage>(5));
 
     await expect(replacement).resolves.toBe(5);
     expect(stack()).toEqual(['Home']);
@@ -164,7 +184,7 @@ describe('Nav', () => {
 
   it('back on the only page keeps it', () => {
     showHost();
-    expect(run(() => Nav.back(1))).toBe(false);
+    expect(run(() => Nav.back())).toBe(false);
     expect(stack()).toEqual(['Home']);
   });
 
@@ -172,7 +192,7 @@ describe('Nav', () => {
     showHost();
     const first = run(() => Nav.to(Other, { label: 'a' }));
     run(() => {
-      Nav.back('done');
+      Nav.back<typeof Other>('done');
       void Nav.to(Other, { label: 'b' });
       void Nav.to(Other, { label: 'c' });
     });

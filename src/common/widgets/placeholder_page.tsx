@@ -1,6 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a page that is not built yet, so the app's roads can be followed. */
+import { appThemeData } from '@/common/app_theme';
+
+const theme = appThemeData();
+
+/** Stands in for the content of a page that is not built yet, so the app's roads can be followed. */
 export function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
   return (
     <View style={styles.root} testID={testID}>
@@ -10,6 +14,6 @@ export function PlaceholderPage({ title, testID }: { title: string; testID: stri
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0C0B23' },
-  text: { color: '#FFFFFF', fontSize: 20 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { ...theme.textTheme.bodyLarge, color: theme.colorScheme.onSurface, fontSize: 20 },
 });
