@@ -314,6 +314,14 @@ export function usePinnedTypes(): void {
   const draft: number = usePageProps(EditorPage).draft;
   // @ts-expect-error: the page is required
   usePageProps();
+  definePage({
+    name: 'Mismatch',
+    controller: (props: { draft: string }) => new EditorController(props),
+    // @ts-expect-error: the view wants props the page is not opened with
+    view: ({ props }: PageViewProps<EditorController, { count: number }>) => (
+      <Text>{props.count}</Text>
+    ),
+  });
   void [wrongResult, draft];
 }
 

@@ -41,7 +41,7 @@ import { nextFrame, Registry, type ServiceType } from './registry';
 import { ScreenFrame, type AppBarAction } from './screen_frame';
 
 /** What a page's view receives. */
-export interface PageViewProps<C, P extends object = NoProps> {
+export interface PageViewProps<C, P extends object = object> {
   controller: C;
   props: P;
 }
@@ -51,8 +51,8 @@ export interface PageDefinition<P extends object, C extends Controller> {
   name: string;
   /** Makes the page's own controller from the props it is opened with. */
   controller: (props: P) => C;
-  /** An `observer` component. */
-  view: ComponentType<PageViewProps<C, P>>;
+  /** An `observer` component. The props' type comes from `controller`, never from the view. */
+  view: ComponentType<PageViewProps<C, NoInfer<P>>>;
   /** The app bar's title, read again whenever what it reads changes. */
   title?: (controller: C) => string;
   actions?: (controller: C) => readonly AppBarAction[];

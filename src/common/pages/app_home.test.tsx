@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -18,7 +18,7 @@ import { SharedPrefs } from '@/common/service/shared_prefs';
 import { UserService } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
 import { Logger } from '@/common/utils/logger';
-import { run } from '@test/act_helpers';
+import { flush, run } from '@test/act_helpers';
 import { clientSample } from '@test/record_samples';
 
 import { AppHome } from './app_home';
@@ -150,6 +150,29 @@ describe('the first page', () => {
     api.serverInstance = instance;
     showApp();
     expect(screen.queryByText(/^(DEV|TEST)$/)?.props.children ?? null).toBe(label);
+  });
+});
+
+describe('the forced-update page', () => {
+  it.each([
+    ['opens the store', () => Promise.resolve(), []],
+    [
+      'logs a store that failed to open',
+      () => Promise.reject(new Error('no browser')),
+      [expect.stringMatching(/^ERROR: Opening the store failed Error: no browser/)],
+    ],
+  ])('on a tap %s', async (_case, outcome, logged) => {
+    const lines: string[] = [];
+    Logger.setSink((line) => lines.push(line));
+    const open = jest.spyOn(versions, 'openAppInStore').mockImplementation(outcome);
+    runInAction(() => (versions.forcedUpdate = true));
+    showApp();
+
+    fireEvent.press(screen.getByRole('button'));
+    await flush();
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(logged);
   });
 });
 

@@ -1,3 +1,11 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { run } from '@test/act_helpers';
+
+import { Nav, NavHost } from './navigation';
+import { definePage } from './page';
+import { PageController } from './page_controller';
 import { TopmostHandler } from './topmost_handler';
 
 describe('TopmostHandler', () => {
@@ -67,5 +75,37 @@ describe('TopmostHandler', () => {
     expect(refresh.call()).toBe(false);
     expect(reload.call(3)).toBe(true);
     expect(calls).toEqual(['event:3']);
+  });
+});
+
+describe('TopmostHandler with pages', () => {
+  const reloadEventPage = new TopmostHandler<[eventId: number]>('reload the event page');
+  const reloads: string[] = [];
+
+  class EventPageController extends PageController {
+    constructor(readonly label: string) {
+      super();
+    }
+    override onInit() {
+      super.onInit();
+      this.addDisposer(reloadEventPage.add((id) => reloads.push(`${this.label}:${id}`)));
+    }
+  }
+
+  const EventPage = definePage({
+    name: 'EventPage',
+    controller: ({ label }: { label: string }) => new EventPageController(label),
+    view: () => <Text>Event</Text>,
+  });
+
+  it('reaches the upper of two stacked pages, and the lower one once the upper closes', () => {
+    render(<NavHost page={EventPage} props={{ label: 'lower' }} />);
+    run(() => Nav.to(EventPage, { label: 'upper' }));
+
+    reloadEventPage.call(1);
+    run(() => Nav.back());
+    reloadEventPage.call(2);
+
+    expect(reloads).toEqual(['upper:1', 'lower:2']);
   });
 });
