@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { flush, run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
 
-import { Nav, NavHost, usePageProps, usePageRoute } from './navigation';
+import { Nav, NavHost, resetAppUi, usePageProps, usePageRoute } from './navigation';
+import { OverlayHost } from './overlays/overlay_host';
+import { Overlays, overlayStore } from './overlays/overlays';
 import { definePage, type PageViewProps } from './page';
 import { PageController } from './page_controller';
 
@@ -214,6 +216,26 @@ describe('Nav', () => {
     });
     expect(plain.props.stackAnimation).not.toBe('slide_from_bottom');
     expect(plain.props.gestureEnabled).not.toBe(false);
+  });
+
+  it('resetAppUi closes every overlay and leaves the one page it names', async () => {
+    render(
+      <OverlayHost>
+        <NavHost page={Home} />
+      </OverlayHost>,
+    );
+    const lesson = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(1) })));
+    const sheet = track(run(() => Overlays.showSheet(() => <Text>Sheet</Text>)));
+    run(() => Overlays.showBanner({ body: 'Banner' }));
+
+    run(() => resetAppUi(Other, { label: 'signed out' }));
+    await flush();
+
+    expect(stack()).toEqual(['signed out']);
+    expect(lesson).toEqual({ done: true, value: undefined });
+    expect(sheet).toEqual({ done: true, value: undefined });
+    expect([overlayStore.modals, overlayStore.banners]).toEqual([[], []]);
+    expect(run(() => Nav.back())).toBe(false);
   });
 
   it('refuses to navigate before the host is shown', () => {
