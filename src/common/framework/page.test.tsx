@@ -189,7 +189,8 @@ describe('the page kit', () => {
   });
 
   it('refuses usePageProps with another page than the one it is inside', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the render failure on the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const Wrong = definePage({
       name: 'Wrong',
       controller: () => new HomeController(),
@@ -198,9 +199,13 @@ describe('the page kit', () => {
         return null;
       },
     });
-    expect(() => render(<NavHost page={Wrong} />)).toThrow(
-      'usePageProps(TrackedPage) inside Wrong',
-    );
+    try {
+      expect(() => render(<NavHost page={Wrong} />)).toThrow(
+        'usePageProps(TrackedPage) inside Wrong',
+      );
+    } finally {
+      consoleError.mockRestore();
+    }
   });
 });
 
