@@ -99,7 +99,9 @@ export function definePage<P extends object = NoProps, C extends Controller = Co
     // In the commit phase, and tied to the route rather than to this component, so a remount
     // (StrictMode's, or the navigator's) finds the controller the route already has.
     useLayoutEffect(() => {
-      setController(holdForRoute(route.key, () => start(definition, route)));
+      // Nothing once the route has left: what is drawn stays for the exit animation.
+      const held = holdForRoute(route.key, () => start(definition, route));
+      if (held) setController(held);
     }, [route]);
     if (!controller) return null;
 
