@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { NavHost } from '@/common/framework/navigation';
+import type { Page } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Registry } from '@/common/framework/registry';
 import { AppHome } from '@/common/pages/app_home';
@@ -19,12 +19,19 @@ export function FlavorApp({
   home,
 }: {
   createController: () => AppController;
-  home: ComponentType;
+  home: Page;
 }) {
-  // Registered before the first frame, so its ready call follows that frame.
-  useState(() => Registry.put(createController(), { permanent: true }));
+  const started = useRef(false);
+  // Before the first frame is drawn, so the controller's ready call follows that frame; once
+  // for the app's life, also when StrictMode runs the effect twice.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    Registry.put(createController(), { permanent: true });
+  }, [createController]);
+  // Read by the navigator's screens as they draw.
   DeviceUtils.setScreenOrientation();
-  return <NavHost page={AppHome} props={{ home }} />;
+  return <AppHome home={home} />;
 }
 
 /** Shows the flavour's app once start-up is through; a failed start-up shows nothing. */

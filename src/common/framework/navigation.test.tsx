@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import { flush, run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
 
-import { Nav, NavHost, definePage, usePageProps, usePageRoute } from './navigation';
+import { Nav, NavHost, resetAppUi, usePageProps, usePageRoute } from './navigation';
+import { OverlayHost } from './overlays/overlay_host';
+import { Overlays, overlayStore } from './overlays/overlays';
+import { definePage, type PageViewProps } from './page';
+import { PageController } from './page_controller';
 
 const backKey = captureBackKey();
 
@@ -15,30 +19,48 @@ class Lesson {
   ) {}
 }
 
-const Home = definePage('Home', () => <Text testID="page">Home</Text>);
+class HomeController extends PageController {}
+class LessonController extends PageController<number> {}
+class OtherController extends PageController<string> {}
+
+const Home = definePage({
+  name: 'Home',
+  controller: () => new HomeController(),
+  view: () => <Text testID="page">Home</Text>,
+});
 
 const seen = jest.fn<void, [from: string, lesson: Lesson]>();
 
-function LessonView() {
+function LessonDetail() {
   // A nested view reads the page's props through the hook.
   seen('hook', usePageProps(LessonPage).lesson);
   return null;
 }
 
-const LessonPage = definePage<{ lesson: Lesson }, number>('LessonPage', ({ lesson }) => {
+function LessonView({ props: { lesson } }: PageViewProps<LessonController, { lesson: Lesson }>) {
   seen('props', lesson);
   const { fullscreenDialog } = usePageRoute();
   return (
     <>
       <Text testID="page">{`Lesson ${lesson.id}${fullscreenDialog ? ' dialog' : ''}`}</Text>
-      <LessonView />
+      <LessonDetail />
     </>
   );
+}
+
+const LessonPage = definePage({
+  name: 'LessonPage',
+  controller: (_props: { lesson: Lesson }) => new LessonController(),
+  view: LessonView,
 });
 
-const Other = definePage<{ label: string }>('Other', ({ label }) => (
-  <Text testID="page">{label}</Text>
-));
+const Other = definePage({
+  name: 'Other',
+  controller: (_props: { label: string }) => new OtherController(),
+  view: ({ props }: PageViewProps<OtherController, { label: string }>) => (
+    <Text testID="page">{props.label}</Text>
+  ),
+});
 
 function screens() {
   return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
@@ -62,7 +84,7 @@ describe('Nav', () => {
     const result = run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
     expect(stack()).toEqual(['Home', 'Lesson 1']);
 
-    expect(run(() => Nav.back(42))).toBe(true);
+    expect(run(() => Nav.back<typeof LessonPage>(42))).toBe(true);
 
     await expect(result).resolves.toBe(42);
     expect(stack()).toEqual(['Home']);
@@ -115,7 +137,7 @@ describe('Nav', () => {
     const replacement = run(() => Nav.off(LessonPage, { lesson: new Lesson(2) }));
     expect(stack()).toEqual(['Home', 'Lesson 2']);
 
-    run(() => Nav.back(5));
+    run(() => Nav.back<typeof LessonPage>(5));
 
     await expect(replacement).resolves.toBe(5);
     expect(stack()).toEqual(['Home']);
@@ -164,7 +186,7 @@ describe('Nav', () => {
 
   it('back on the only page keeps it', () => {
     showHost();
-    expect(run(() => Nav.back(1))).toBe(false);
+    expect(run(() => Nav.back())).toBe(false);
     expect(stack()).toEqual(['Home']);
   });
 
@@ -172,7 +194,7 @@ describe('Nav', () => {
     showHost();
     const first = run(() => Nav.to(Other, { label: 'a' }));
     run(() => {
-      Nav.back('done');
+      Nav.back<typeof Other>('done');
       void Nav.to(Other, { label: 'b' });
       void Nav.to(Other, { label: 'c' });
     });
@@ -194,6 +216,26 @@ describe('Nav', () => {
     });
     expect(plain.props.stackAnimation).not.toBe('slide_from_bottom');
     expect(plain.props.gestureEnabled).not.toBe(false);
+  });
+
+  it('resetAppUi closes every overlay and leaves the one page it names', async () => {
+    render(
+      <OverlayHost>
+        <NavHost page={Home} />
+      </OverlayHost>,
+    );
+    const lesson = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(1) })));
+    const sheet = track(run(() => Overlays.showSheet(() => <Text>Sheet</Text>)));
+    run(() => Overlays.showBanner({ body: 'Banner' }));
+
+    run(() => resetAppUi(Other, { label: 'signed out' }));
+    await flush();
+
+    expect(stack()).toEqual(['signed out']);
+    expect(lesson).toEqual({ done: true, value: undefined });
+    expect(sheet).toEqual({ done: true, value: undefined });
+    expect([overlayStore.modals, overlayStore.banners]).toEqual([[], []]);
+    expect(run(() => Nav.back())).toBe(false);
   });
 
   it('refuses to navigate before the host is shown', () => {

@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  useNavigationState,
   type NavigationState,
 } from '@react-navigation/native';
 import {
@@ -10,24 +11,43 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '@/common/app_theme';
 import { DeviceUtils } from '@/common/utils/device_utils';
+import { reportFailure } from '@/common/utils/failures';
 
+import { Overlays } from './overlays/overlays';
+
+declare const pageProps: unique symbol;
 declare const pageResult: unique symbol;
 
 /** Props of a page that takes none. */
-export type NoProps = Record<never, never>;
+export type NoProps = Record<string, never>;
+
+/** What the navigator hands the drawing of one route. */
+export interface PageRoute {
+  readonly key: string;
+  readonly props: object;
+  /** A page lies below this one, so it can be closed. */
+  readonly canGoBack: boolean;
+}
 
 /**
- * A screen of the app. The component itself is the route's identity; `routeName` names it in
- * logs and developer tools. `R` is the result the page may close with (only a type marker).
+ * A screen of the app, made by `definePage` of the page kit. The object itself is the route's
+ * identity; `name` names it in logs and developer tools. `P` are the props it is opened with,
+ * `R` the result it may close with (both only type markers).
  */
-export type Page<P extends object = NoProps, R = void> = ComponentType<P> & {
-  readonly routeName: string;
+export interface Page<P extends object = NoProps, R = void> {
+  readonly name: string;
+  /** Draws one route of the page. */
+  readonly Route: ComponentType<{ route: PageRoute }>;
+  readonly [pageProps]?: P;
   readonly [pageResult]?: R;
-};
+}
+
+/** The result type of a page. */
+export type PageResult<T> = T extends Page<object, infer R> ? R : never;
 
 export interface NavOptions {
   /** Slides up from the bottom and cannot be swiped away, for editors and other modal pages. */
@@ -38,28 +58,30 @@ type PropsArgs<P extends object> = NoProps extends P
   ? [props?: P, options?: NavOptions]
   : [props: P, options?: NavOptions];
 
-/** Names the component as a page and fixes its result type: `definePage<Props, number>(...)`. */
-export function definePage<P extends object = NoProps, R = void>(
-  routeName: string,
-  component: ComponentType<P>,
-): Page<P, R> {
-  return Object.assign(component, { routeName }) as Page<P, R>;
+type AnyPage = Page<object, unknown>;
+
+/** Something kept for as long as its route is on the stack; `end` runs when it leaves. */
+export interface Held<T> {
+  readonly value: T;
+  end(): void;
 }
 
 interface RouteEntry {
   readonly key: string;
-  readonly page: Page<object, unknown>;
+  readonly page: AnyPage;
   readonly props: object;
   readonly fullscreenDialog: boolean;
-  /** Set by `Nav.back(result)` just before the route is removed. */
+  /** Set just before the route is removed by a close with a result. */
   result?: unknown;
   /** Resolves the opener's promise; absent for the host's initial page. */
   settle?: (result: unknown) => void;
+  /** The page kit's controller of this route. */
+  held?: Held<unknown>;
 }
 
-// Every page is rendered by one screen; the page component, its props and the opener's promise
-// live here, by route key. Navigation state is frozen and meant to be serialisable, so records
-// passed to a page never go into route params.
+// Every page is rendered by one screen; the page, its props, what the kit keeps for it and the
+// opener's promise live here, by route key. Navigation state is frozen and meant to be
+// serialisable, so records passed to a page never go into route params.
 const SCREEN = 'page';
 type ParamList = { [SCREEN]: { page: string; fullscreenDialog: boolean } };
 type StackRoute = { key: string; name: typeof SCREEN; params: ParamList[typeof SCREEN] };
@@ -69,20 +91,23 @@ let nextKey = 0;
 
 const navigationRef = createNavigationContainerRef<ParamList>();
 
+function newEntry(page: AnyPage, props: object | undefined, options: NavOptions | undefined) {
+  return {
+    key: `${page.name}-${++nextKey}`,
+    page,
+    props: props ?? {},
+    fullscreenDialog: options?.fullscreenDialog ?? false,
+  };
+}
+
 function createEntry(
-  page: Page<object, unknown>,
+  page: AnyPage,
   props: object | undefined,
   options: NavOptions | undefined,
 ): { entry: RouteEntry; result: Promise<unknown> } {
   let settle!: (result: unknown) => void;
   const result = new Promise<unknown>((resolve) => (settle = resolve));
-  const entry: RouteEntry = {
-    key: `${page.routeName}-${++nextKey}`,
-    page,
-    props: props ?? {},
-    fullscreenDialog: options?.fullscreenDialog ?? false,
-    settle,
-  };
+  const entry: RouteEntry = { ...newEntry(page, props, options), settle };
   routes.set(entry.key, entry);
   return { entry, result };
 }
@@ -91,7 +116,7 @@ function routeOf(entry: RouteEntry): StackRoute {
   return {
     key: entry.key,
     name: SCREEN,
-    params: { page: entry.page.routeName, fullscreenDialog: entry.fullscreenDialog },
+    params: { page: entry.page.name, fullscreenDialog: entry.fullscreenDialog },
   };
 }
 
@@ -105,15 +130,26 @@ function currentState(): NavigationState & { routes: StackRoute[] } {
   return state as NavigationState & { routes: StackRoute[] };
 }
 
-/** Resolves the openers of every route that is no longer on the stack. */
+/** The route is gone: what was kept for it ends, then its opener learns the result. */
+function finish(entry: RouteEntry, result: unknown): void {
+  routes.delete(entry.key);
+  const held = entry.held;
+  entry.held = undefined;
+  try {
+    held?.end();
+  } catch (error) {
+    reportFailure(`Closing ${entry.page.name}`, error);
+  }
+  entry.settle?.(result);
+}
+
+/** Finishes every route that is no longer on the stack. */
 function settleRemoved(): void {
   const state = rootState();
   if (!state) return;
   const live = new Set(state.routes.map((route) => route.key));
-  for (const [key, entry] of routes) {
-    if (live.has(key)) continue;
-    routes.delete(key);
-    entry.settle?.(entry.result);
+  for (const entry of [...routes.values()]) {
+    if (!live.has(entry.key)) finish(entry, entry.result);
   }
 }
 
@@ -132,7 +168,7 @@ function open<P extends object, R>(
 ): Promise<R | undefined> {
   const [props, options] = args;
   const current = currentState().routes;
-  const { entry, result } = createEntry(page as Page<object, unknown>, props, options);
+  const { entry, result } = createEntry(page as AnyPage, props, options);
   try {
     resetTo(place(current, routeOf(entry)));
   } catch (error) {
@@ -140,6 +176,44 @@ function open<P extends object, R>(
     throw error;
   }
   return result as Promise<R | undefined>;
+}
+
+/**
+ * For the page kit: removes the route with that key wherever it is on the stack and resolves
+ * its opener with `result`. False when the route is gone or is the only one.
+ */
+export function closeRoute(key: string, result?: unknown): boolean {
+  const state = rootState();
+  if (!state) return false;
+  const current = state.routes as StackRoute[];
+  const index = current.findIndex((route) => route.key === key);
+  if (index < 0 || current.length < 2) return false;
+  const entry = routes.get(key);
+  if (entry) entry.result = result;
+  if (index === current.length - 1) {
+    navigationRef.dispatch(StackActions.pop(1));
+    settleRemoved();
+  } else {
+    resetTo(current.filter((route) => route.key !== key));
+  }
+  return true;
+}
+
+/**
+ * For the page kit: what is kept for the route, made by `create` on the first call while the
+ * route is on the stack, and the same value on every later call. `end` of what `create` made
+ * runs once, when the route leaves the stack or the host goes. Undefined once the route is gone.
+ */
+export function holdForRoute<T>(key: string, create: () => Held<T>): T | undefined {
+  const entry = routes.get(key);
+  if (!entry) return undefined;
+  entry.held ??= create();
+  return entry.held.value as T;
+}
+
+/** What `holdForRoute` keeps for the route, without making it. */
+export function heldForRoute<T>(key: string): T | undefined {
+  return routes.get(key)?.held?.value as T | undefined;
 }
 
 export const Nav = {
@@ -158,23 +232,21 @@ export const Nav = {
     return open(page, args, (_current, route) => [route]);
   },
 
-  /** Closes the current page with the result; false when it is the only page. */
-  back(result?: unknown): boolean {
+  /**
+   * Closes the top page; false when it is the only page. A result needs the page it is for
+   * named, `Nav.back<typeof EditorPage>(saved)`, so it is checked against that page's result
+   * type. A page's controller closes its own page with `close(result)`.
+   */
+  back<T extends AnyPage = Page>(...[result]: [result?: PageResult<T>]): boolean {
     const { routes: current } = currentState();
-    if (current.length < 2) return false;
-    const top = routes.get(current[current.length - 1].key);
-    if (top) top.result = result;
-    navigationRef.dispatch(StackActions.pop(1));
-    settleRemoved();
-    return true;
+    return closeRoute(current[current.length - 1].key, result);
   },
 
   /** Pops back to the topmost route of the page; false (and nothing closed) when it is absent. */
   backTo<P extends object>(page: Page<P, unknown>): boolean {
     const { routes: current } = currentState();
     let index = current.length - 1;
-    while (index >= 0 && routes.get(current[index].key)?.page !== (page as Page<object, unknown>))
-      index--;
+    while (index >= 0 && routes.get(current[index].key)?.page !== (page as AnyPage)) index--;
     if (index < 0) return false;
     const count = current.length - 1 - index;
     if (count > 0) {
@@ -185,28 +257,35 @@ export const Nav = {
   },
 };
 
-interface PageInfo {
-  readonly key: string;
-  readonly props: object;
-  readonly fullscreenDialog: boolean;
+/**
+ * Starts the UI over, as at sign-out: every overlay closes and the stack holds only `page`, so
+ * no page of the session that ended stays with its controller.
+ */
+export function resetAppUi<P extends object>(page: Page<P, unknown>, ...args: PropsArgs<P>): void {
+  Overlays.closeEverything();
+  void Nav.offAll(page, ...args);
 }
 
-const PageContext = createContext<PageInfo | undefined>(undefined);
+const PageContext = createContext<RouteEntry | undefined>(undefined);
 
-function usePageInfo(): PageInfo {
-  const info = useContext(PageContext);
-  if (!info) throw new Error('This view is not inside a page shown by Nav');
-  return info;
+function usePageEntry(): RouteEntry {
+  const entry = useContext(PageContext);
+  if (!entry) throw new Error('This view is not inside a page shown by Nav');
+  return entry;
 }
 
 /** The props the page was opened with, the very objects the opener passed. */
-export function usePageProps<P extends object>(_page?: Page<P, unknown>): P {
-  return usePageInfo().props as P;
+export function usePageProps<P extends object>(page: Page<P, unknown>): P {
+  const entry = usePageEntry();
+  if (entry.page !== (page as AnyPage)) {
+    throw new Error(`usePageProps(${page.name}) inside ${entry.page.name}`);
+  }
+  return entry.props as P;
 }
 
 /** Route key and presentation of the page this view belongs to. */
 export function usePageRoute(): { key: string; fullscreenDialog: boolean } {
-  const { key, fullscreenDialog } = usePageInfo();
+  const { key, fullscreenDialog } = usePageEntry();
   return { key, fullscreenDialog };
 }
 
@@ -214,11 +293,16 @@ function PageScreen({ route }: NativeStackScreenProps<ParamList, typeof SCREEN>)
   // Kept from the first render: the entry leaves the table as soon as the route is popped,
   // while the screen may still render during its exit animation.
   const [entry] = useState(() => routes.get(route.key));
-  if (!entry) return null;
-  const Component = entry.page;
+  const canGoBack = useNavigationState((state) => state.routes[0]?.key !== route.key);
+  const pageRoute = useMemo(
+    () => entry && { key: entry.key, props: entry.props, canGoBack },
+    [entry, canGoBack],
+  );
+  if (!entry || !pageRoute) return null;
+  const Route = entry.page.Route;
   return (
     <PageContext.Provider value={entry}>
-      <Component {...entry.props} />
+      <Route route={pageRoute} />
     </PageContext.Provider>
   );
 }
@@ -228,7 +312,7 @@ function screenOptions({
 }: {
   route: { params: ParamList[typeof SCREEN] };
 }): NativeStackNavigationOptions {
-  // Pages draw their own app bars.
+  // The kit's screen frame draws the app bar.
   const base: NativeStackNavigationOptions = {
     ...stackScreenOptions,
     headerShown: false,
@@ -246,25 +330,33 @@ export type NavHostProps<P extends object> = { page: Page<P, unknown> } & (NoPro
   ? { props?: P }
   : { props: P });
 
+// Counts the hosts mounted; a host's teardown waits a microtask and is dropped when a host
+// mounted again meanwhile (StrictMode unmounts and remounts every effect once).
+let hostMounts = 0;
+
+function tearDownHost(): void {
+  for (const entry of [...routes.values()]) finish(entry, undefined);
+}
+
 /** The app's one navigator, showing `page` first. Later changes of `page` are ignored. */
 export function NavHost<P extends object>({ page, props }: NavHostProps<P>) {
+  // Read from the table by its screen during the first render, so it goes in at once; should
+  // StrictMode's second call of this initialiser leave a spare entry, the mount removes it.
   const [initial] = useState(() => {
-    const { entry } = createEntry(page as Page<object, unknown>, props, undefined);
-    delete entry.settle;
+    const entry: RouteEntry = newEntry(page as AnyPage, props, undefined);
+    routes.set(entry.key, entry);
     return entry;
   });
 
-  useEffect(
-    () => () => {
-      // The host is gone: nobody will see those pages again.
-      for (const [key, entry] of routes) {
-        if (key === initial.key) continue;
-        routes.delete(key);
-        entry.settle?.(undefined);
-      }
-    },
-    [initial],
-  );
+  useEffect(() => {
+    const mount = ++hostMounts;
+    settleRemoved();
+    return () => {
+      void Promise.resolve().then(() => {
+        if (hostMounts === mount) tearDownHost();
+      });
+    };
+  }, []);
 
   return (
     <NavigationContainer

@@ -1,4 +1,4 @@
-import { log } from '@/common/utils/logger';
+import { reportFailure } from '@/common/utils/failures';
 
 /** Lifecycle a registered object may take part in. */
 export interface Lifecycle {
@@ -26,14 +26,6 @@ export const nextFrame: (callback: () => void) => void =
 
 function typeOf(instance: object): ServiceType<unknown> {
   return instance.constructor as ServiceType<unknown>;
-}
-
-function safely(what: string, run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    log(`ERROR: ${what} failed`, error);
-  }
 }
 
 /**
@@ -83,7 +75,11 @@ export const Registry = {
     const entry = entries.get(type);
     if (!entry || (instance !== undefined && entry.instance !== instance)) return false;
     entries.delete(type);
-    safely(`closing ${type.name}`, () => entry.instance.onClose?.());
+    try {
+      entry.instance.onClose?.();
+    } catch (error) {
+      reportFailure(`Closing ${type.name}`, error);
+    }
     return true;
   },
 

@@ -4,7 +4,10 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Nav, NavHost, definePage } from '@/common/framework/navigation';
+import { Nav, NavHost } from '@/common/framework/navigation';
+import { definePage } from '@/common/framework/page';
+import { PageController } from '@/common/framework/page_controller';
+import { Logger } from '@/common/utils/logger';
 import { flush, run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
 
@@ -12,6 +15,8 @@ import { OverlayHost } from './overlay_host';
 import { Overlays, overlayStore, type SheetHandle, type Shown } from './overlays';
 
 const backKey = captureBackKey();
+
+class PlainController extends PageController {}
 
 function showHost() {
   return render(<OverlayHost />);
@@ -180,8 +185,16 @@ describe('back key and dismissibility', () => {
   });
 
   it('is taken by an open sheet before the navigator, then goes back to it', async () => {
-    const Home = definePage('Home', () => <Text>Home</Text>);
-    const Detail = definePage('Detail', () => <Text>Detail</Text>);
+    const Home = definePage({
+      name: 'Home',
+      controller: () => new PlainController(),
+      view: () => <Text>Home</Text>,
+    });
+    const Detail = definePage({
+      name: 'Detail',
+      controller: () => new PlainController(),
+      view: () => <Text>Detail</Text>,
+    });
     render(
       <OverlayHost>
         <NavHost page={Home} />
@@ -363,16 +376,48 @@ describe('banner', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 
-  it('stays when the sheets and the snackbar are closed all at once', async () => {
+  it.each([
+    ['closeAll keeps it', () => Overlays.closeAll(), true],
+    ['closeEverything closes it too', () => Overlays.closeEverything(), false],
+  ])('with a sheet and a snackbar open, %s', async (_how, close, bannerStays) => {
     showHost();
     const sheet = openSheet('Sheet');
     run(() => Overlays.showSnackbar('Copied', 3000));
-    run(() => Overlays.showBanner({ body: 'Message' }));
+    const banner = track(run(() => Overlays.showBanner({ body: 'Message' })));
 
-    act(() => Overlays.closeAll());
+    act(close);
 
     await expect(sheet).resolves.toBeUndefined();
     expect(screen.queryByText('Copied')).not.toBeOnTheScreen();
-    expect(screen.getByText('Message')).toBeOnTheScreen();
+    expect(overlayStore.modals).toEqual([]);
+    expect(screen.queryByText('Message') !== null).toBe(bannerStays);
+    expect(banner.done).toBe(!bannerStays);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('at once');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('later'))],
+  ])('logs the failure when the tap callback %s, and still closes', async (_how, onTap) => {
+    const lines: string[] = [];
+    Logger.setSink((line) => lines.push(line));
+    Logger.setEnabled(true);
+    try {
+      showHost();
+      const banner = run(() => Overlays.showBanner({ body: 'Tap me', onTap }));
+
+      fireEvent.press(screen.getByText('Tap me'));
+
+      await expect(banner).resolves.toBeUndefined();
+      await flush();
+      expect(screen.queryByText('Tap me')).not.toBeOnTheScreen();
+      expect(lines).toEqual([expect.stringMatching(/^ERROR: Banner tap failed Error: /)]);
+    } finally {
+      Logger.resetSink();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { log } from '@/common/utils/logger';
+import { startWithoutWaiting } from '@/common/utils/failures';
 
 export type OverlayId = number;
 
@@ -113,6 +113,7 @@ export class OverlayStore {
       add: action,
       close: action,
       closeAll: action,
+      closeEverything: action,
     });
   }
 
@@ -207,6 +208,12 @@ export class OverlayStore {
     if (this.snackbar) this.close(this.snackbar.id);
   }
 
+  /** Closes every overlay, banners included: nothing of a session that ended stays on screen. */
+  closeEverything(): void {
+    this.closeAll();
+    for (const entry of [...this.banners]) this.close(entry.id);
+  }
+
   /** The Android back key: closes the top overlay when dismissible; true when it was taken. */
   handleBackKey(): boolean {
     const top = this.top;
@@ -218,13 +225,7 @@ export class OverlayStore {
   tapBanner(id: OverlayId): void {
     const banner = this.banners.find((entry) => entry.id === id);
     if (!banner || !this.close(id)) return;
-    try {
-      void Promise.resolve(banner.onTap?.()).catch((error: unknown) =>
-        log('Banner tap failed', error),
-      );
-    } catch (error) {
-      log('Banner tap failed', error);
-    }
+    startWithoutWaiting('Banner tap', () => banner.onTap?.());
   }
 
   private add<T>(place: (id: OverlayId) => void): Shown<T> {
@@ -267,7 +268,12 @@ export const Overlays = {
   close(id: OverlayId, result?: unknown): boolean {
     return overlayStore.close(id, result);
   },
+  /** Closes every sheet, dialog and prompt and the snackbar; banners stay. */
   closeAll(): void {
     overlayStore.closeAll();
+  },
+  /** Closes every overlay, banners included, as at sign-out. */
+  closeEverything(): void {
+    overlayStore.closeEverything();
   },
 };

@@ -1,9 +1,9 @@
-import { render } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { AppState } from 'react-native';
+
+import { Logger } from '@/common/utils/logger';
 
 import { Controller } from './controller';
 import { Registry } from './registry';
-import { useController } from './use_controller';
 
 const events: string[] = [];
 
@@ -29,6 +29,12 @@ class Recorder extends Controller {
 class ServiceA extends Recorder {}
 class ServiceB extends Recorder {}
 class PageController extends Recorder {}
+class Faulty extends Recorder {
+  override onClose() {
+    super.onClose();
+    throw new Error('stuck');
+  }
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -75,6 +81,23 @@ describe('Registry', () => {
     expect(events).not.toContain('kept:close');
   });
 
+  it('removes an object whose close fails, logs it, and goes on closing the others', () => {
+    const lines: string[] = [];
+    Logger.setSink((line) => lines.push(line));
+    try {
+      Registry.put(new Faulty('faulty'));
+      Registry.put(new PageController('page'));
+
+      Registry.deleteNonPermanent();
+
+      expect(Registry.isRegistered(Faulty)).toBe(false);
+      expect(events).toContain('page:close');
+      expect(lines).toEqual([expect.stringMatching(/^ERROR: Closing Faulty failed Error: stuck/)]);
+    } finally {
+      Logger.resetSink();
+    }
+  });
+
   it('does not call ready on an object removed before its first frame', () => {
     Registry.put(new ServiceA('short'));
     Registry.delete(ServiceA);
@@ -110,43 +133,5 @@ describe('Controller', () => {
     expect(events.filter((e) => e.endsWith('resumed'))).toEqual(['a:resumed']);
     Registry.delete(ServiceA);
     expect(remove).toHaveBeenCalled();
-  });
-});
-
-describe('useController', () => {
-  function Page({ label, register }: { label: string; register?: boolean }) {
-    const controller = useController(() => new PageController(label), { register });
-    return <Text>{controller.label}</Text>;
-  }
-
-  it('gives two pages of one kind two controllers; the first keeps the registration', () => {
-    const screen = render(
-      <>
-        <Page label="one" register />
-        <Page label="two" register />
-      </>,
-    );
-    expect(screen.getByText('one')).toBeTruthy();
-    expect(screen.getByText('two')).toBeTruthy();
-    expect(Registry.find(PageController).label).toBe('one');
-    jest.runOnlyPendingTimers();
-    expect(events).toEqual(['one:init', 'two:init', 'one:ready', 'two:ready']);
-    screen.unmount();
-    expect(events.slice(-2).sort()).toEqual(['one:close', 'two:close']);
-    expect(Registry.isRegistered(PageController)).toBe(false);
-  });
-
-  it('removes the registration with the page and does not close a controller twice', () => {
-    const screen = render(<Page label="solo" register />);
-    Registry.deleteNonPermanent();
-    screen.unmount();
-    expect(events.filter((e) => e === 'solo:close')).toHaveLength(1);
-  });
-
-  it('closes an unregistered page controller on unmount', () => {
-    const screen = render(<Page label="plain" />);
-    expect(Registry.isRegistered(PageController)).toBe(false);
-    screen.unmount();
-    expect(events).toEqual(['plain:init', 'plain:close']);
   });
 });
