@@ -1,6 +1,6 @@
 import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
 
-import { JsonReadError } from './json_read_error';
+import { JsonReadError, quoted } from './json_read_error';
 
 const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
 
@@ -46,7 +46,7 @@ const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function invalid(text: string): never {
-  throw new JsonReadError('DateTimeConverter', undefined, `"${text}" is not a date-time`);
+  throw new JsonReadError('DateTimeConverter', undefined, `${quoted(text)} is not a date-time`);
 }
 
 /**
