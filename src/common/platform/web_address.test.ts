@@ -26,6 +26,7 @@ describe('webAddress', () => {
     ['a line break inside the host', 'https://exa\nmple.com'],
     ['a space inside the path', 'https://example.com/a b'],
     ['a right-to-left override', 'https://example.com/\u202Egnp.exe'],
+    ['a path with letters not percent-encoded', 'https://example.com/přihláška'],
     ['no host', 'https://'],
     ['an IPv6 host the parser refuses', 'http://[1:2]/'],
     ['a numeric host that is no IPv4 address', 'https://1.2.3.4.5/'],

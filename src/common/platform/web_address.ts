@@ -1,14 +1,15 @@
 // The text of a proper web address: the scheme, "//", a host of letters, digits, dots and
-// hyphens (or a bracketed IPv6 address), an optional port, then a path, query or fragment with
-// no white space, control or format characters, or backslashes. Browsers repair "http:/host",
-// "https:\host" and addresses with tabs or line breaks in them into addresses that go elsewhere
-// than the text reads, and "user@host" shows one host while opening another, so all of these are
-// refused rather than repaired.
+// hyphens (or a bracketed IPv6 address), an optional port, then a path, query or fragment of
+// printable ASCII other than the backslash (anything else travels percent-encoded). Browsers
+// repair "http:/host", "https:\host" and addresses with tabs or line breaks in them into
+// addresses that go elsewhere than the text reads, and "user@host" shows one host while
+// opening another, so all of these are refused rather than repaired.
 const WEB_TEXT =
-  /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#][^\s\\\p{Cc}\p{Cf}]*)?$/iu;
+  /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#][!-\[\]-~]*)?$/i;
 
-// Mail and phone links: the scheme and something after it, with nothing a browser would strip.
-const MAIL_TEXT = /^mailto:[^\s\\\p{Cc}\p{Cf}]+$/iu;
+// Mail and phone links: the scheme and something after it, with nothing a browser would strip
+// or read as a slash.
+const MAIL_TEXT = /^mailto:[!-\[\]-~]+$/i;
 const PHONE_TEXT = /^tel:\+?[0-9][0-9().\-/]*$/i;
 
 interface ParsedAddress {

@@ -42,12 +42,23 @@ function hideField(_match: string, key: string, value: string): string {
 // Personal data a crash report must not carry: e-mail addresses (also URL-encoded) and phone
 // numbers, international with "+" or "00", or the Czech nine digits in groups of three.
 const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
-const INTERNATIONAL_PHONE = /(?<![\w+])(?:\+|\b00)[1-9]\d{0,3}(?:[ .-]?\(?\d{2,4}\)?){2,4}(?!\w)/g;
-const NATIONAL_PHONE = /(?<![\w/+-]|\d[.,])[2-9]\d{2}([ .-]?)\d{3}\1\d{3}(?![\w/-]|[.,]\d)/g;
+// What comes before a number is checked in code, not by lookbehind, which not every
+// JavaScript engine the app runs on has had.
+const INTERNATIONAL_PHONE = /(?:\+|\b00)[1-9]\d{0,3}(?:[ .-]?\(?\d{2,4}\)?){2,4}(?!\w)/g;
+const NATIONAL_PHONE = /[2-9]\d{2}([ .-]?)\d{3}\1\d{3}(?![\w/-]|[.,]\d)/g;
 
-function hidePhone(match: string): string {
+function hideInternational(match: string, offset: number, whole: string): string {
+  if (/[\w+]/.test(whole.charAt(offset - 1))) return match;
   const digits = match.replace(/\D/g, '').length;
   return digits >= 8 && digits <= 15 ? '[phone]' : match;
+}
+
+// Not a part of a longer number, a path, or the decimals of an amount.
+function hideNational(match: string, _separator: string, offset: number, whole: string): string {
+  const before = whole.charAt(offset - 1);
+  if (/[\w/+-]/.test(before)) return match;
+  if (/[.,]/.test(before) && /\d/.test(whole.charAt(offset - 2))) return match;
+  return '[phone]';
 }
 
 type SecretSource = () => readonly (string | null | undefined)[];
@@ -94,8 +105,8 @@ export function redact(text: string): string {
 export function redactForReport(text: string): string {
   return redact(text)
     .replace(EMAIL, '[email]')
-    .replace(INTERNATIONAL_PHONE, hidePhone)
-    .replace(NATIONAL_PHONE, '[phone]');
+    .replace(INTERNATIONAL_PHONE, hideInternational)
+    .replace(NATIONAL_PHONE, hideNational);
 }
 
 const SECRET_KEYS = /authorization|token|password|passwd|secret|cookie|api[_-]?key/i;
