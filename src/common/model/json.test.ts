@@ -289,6 +289,19 @@ describe('readList and readListLeniently', () => {
     expect(skipped).toEqual([1, 2]);
   });
 
+  it('skips an element too deep for a reader of its own and keeps the rest', () => {
+    const depthOf = (value: unknown): number => (Array.isArray(value) ? 1 + depthOf(value[0]) : 0);
+    const skipped: string[] = [];
+    const depths = readListLeniently(
+      [[[]], nestedArrays(1_000_000), []],
+      (value) => depthOf(value),
+      'Depths',
+      (error) => skipped.push(error.message),
+    );
+    expect(depths).toEqual([2, 1]);
+    expect(skipped).toEqual(['Depths.[1]: nested too deep to read']);
+  });
+
   it('skips an element nested too deep and keeps the rest', () => {
     const nodes = readListLeniently(
       [chain(2), chain(100_000), chain(1)],

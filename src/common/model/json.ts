@@ -242,7 +242,8 @@ export function asList<T>(item: ItemReader<T>): ItemReader<T[]> {
 
 /**
  * Lenient list, only where the server is known to send stray elements: elements that fail to
- * read are skipped and reported to `onSkip`. The value itself must still be an array.
+ * read (also those nested too deep for the element's reader) are skipped and reported to
+ * `onSkip`. The value itself must still be an array.
  */
 export function readListLeniently<T>(
   value: unknown,
@@ -258,8 +259,10 @@ export function readListLeniently<T>(
     try {
       result.push(item(element, { record, key: `[${index}]` }));
     } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      onSkip?.(error, index);
+      if (error instanceof JsonReadError) onSkip?.(error, index);
+      else if (isStackOverflow(error)) {
+        onSkip?.(new JsonReadError(record, `[${index}]`, 'nested too deep to read'), index);
+      } else throw error;
     }
   });
   return result;
