@@ -56,6 +56,93 @@ describe('DateTimeConverter.toJson', () => {
   });
 });
 
+describe('DateTimeConverter near the first and the last four-digit year', () => {
+  // Prague kept local mean time, +00:57:44, until 1891; written with the whole minute +00:58.
+  it.each([
+    ['0000-01-01T00:00:00Z', '0000-01-01T00:58:00+00:58', '0000-01-01T00:00:00+00:00'],
+    // Before year 0 in UTC, so even the development server gets the phone's offset.
+    ['0000-01-01T00:30:00+01:00', '0000-01-01T00:28:00+00:58', '0000-01-01T00:28:00+00:58'],
+    ['0000-02-29T12:00:00Z', '0000-02-29T12:58:00+00:58', '0000-02-29T12:00:00+00:00'],
+    ['0001-01-01T00:00:00+01:00', '0000-12-31T23:58:00+00:58', '0000-12-31T23:00:00+00:00'],
+    ['0099-12-31T23:30:00-01:00', '0100-01-01T01:28:00+00:58', '0100-01-01T00:30:00+00:00'],
+    ['0100-01-01T00:30:00+01:00', '0100-01-01T00:28:00+00:58', '0099-12-31T23:30:00+00:00'],
+    ['0099-12-31T23:59:59', '0100-01-01T00:00:15+00:58', '0099-12-31T23:02:15+00:00'],
+    // After year 9999 on the phone's clock, so even test and production get UTC.
+    ['9999-12-31T23:59:59Z', '9999-12-31T23:59:59+00:00', '9999-12-31T23:59:59+00:00'],
+    ['9999-12-31T22:59:59-01:00', '9999-12-31T23:59:59+00:00', '9999-12-31T23:59:59+00:00'],
+    ['9999-12-31T23:59:59', '9999-12-31T23:59:59+01:00', '9999-12-31T22:59:59+00:00'],
+    ['9999-12-31T23:59:59+14:00', '9999-12-31T10:59:59+01:00', '9999-12-31T09:59:59+00:00'],
+  ])('%s is written as %s (and %s for the development server) and read back', (text, prod, dev) => {
+    const date = DateTimeConverter.fromJson(text);
+    expect(DateTimeConverter.toJson(date)).toBe(prod);
+    ServerSettings.instance = ServerInstance.dev;
+    expect(DateTimeConverter.toJson(date)).toBe(dev);
+    for (const written of [prod, dev]) {
+      expect(DateTimeConverter.fromJson(written).getTime()).toBe(date.getTime());
+    }
+  });
+
+  it.each([
+    // Year -1 in UTC and on the phone's clock alike.
+    '0000-01-01T00:00:00+14:00',
+    '0000-01-01T00:30:00+01:30',
+    // Year 10000 in UTC and on the phone's clock alike.
+    '9999-12-31T23:00:00-01:00',
+    '9999-12-31T22:00:00-12:00',
+  ])('refuses %s, which no four-digit text could carry again', (text) => {
+    expect(() => DateTimeConverter.fromJson(text)).toThrow(
+      new JsonReadError(
+        'DateTimeConverter',
+        undefined,
+        `"${text}" lies outside the years 0000–9999 in UTC and on this phone`,
+      ),
+    );
+  });
+
+  it.each([
+    ['an invalid date', new Date(NaN), /an invalid date has no wire text/],
+    ['year -1', new Date(Date.UTC(-1, 5, 1)), /-000001-06-01T00:00:00.000Z lies outside/],
+    ['year 10000', new Date(Date.UTC(10000, 0, 1, 2)), /\+010000-01-01T02:00:00.000Z lies outside/],
+    ['the last instant a Date holds', new Date(8.64e15), /lies outside/],
+  ])('refuses to write %s rather than write a wrong text', (_case, date, message) => {
+    for (const instance of [ServerInstance.prod, ServerInstance.dev]) {
+      ServerSettings.instance = instance;
+      expect(() => DateTimeConverter.toJson(date)).toThrow(RangeError);
+      expect(() => DateTimeConverter.toJson(date)).toThrow(message);
+    }
+  });
+
+  // The first whole second is year 0 on the phone's clock (written +00:58), the last one year
+  // 9999 in UTC; fractions of a second are dropped when written.
+  const first = new Date(0).setUTCFullYear(0, 0, 1) - 58 * 60_000;
+  const last = new Date(0).setUTCFullYear(9999, 11, 31) + 24 * 3600_000 - 1000;
+
+  it.each([ServerInstance.prod, ServerInstance.dev])(
+    '%s: instants from the first to the last writable one come back as the same instant',
+    (instance) => {
+      ServerSettings.instance = instance;
+      const year100 = new Date(0).setUTCFullYear(100, 0, 1);
+      const spans = [
+        [first, first + 72 * 3600_000],
+        [year100 - 48 * 3600_000, year100 + 48 * 3600_000],
+        [last - 72 * 3600_000, last],
+      ] as const;
+      for (const [from, to] of spans) {
+        for (let t = from; t <= to; t += 3600_000 - 1000) {
+          expect(DateTimeConverter.fromJson(DateTimeConverter.toJson(new Date(t))).getTime()).toBe(
+            t,
+          );
+        }
+        expect(DateTimeConverter.fromJson(DateTimeConverter.toJson(new Date(to))).getTime()).toBe(
+          to,
+        );
+      }
+      expect(() => DateTimeConverter.toJson(new Date(first - 1000))).toThrow(RangeError);
+      expect(() => DateTimeConverter.toJson(new Date(last + 1000))).toThrow(RangeError);
+    },
+  );
+});
+
 describe('DateTimeConverter.fromJson', () => {
   it.each([
     ['2024-01-15T09:30:00Z', local(2024, 1, 15, 10, 30)],
@@ -95,7 +182,15 @@ describe('DateTimeConverter.fromJson', () => {
     '2024-01-15T10:30:00 CET',
     '2024-01-15T10:30:00+01:00 ',
     'tomorrow',
+    '10000-01-01T00:00:00Z',
+    '-0001-12-31T00:00:00Z',
   ])('fails on %j with a read failure', (text) => {
     expect(() => DateTimeConverter.fromJson(text)).toThrow(JsonReadError);
+  });
+
+  it('quotes a long failing text only in part', () => {
+    expect(() => DateTimeConverter.fromJson('9'.repeat(100_000))).toThrow(
+      new JsonReadError('DateTimeConverter', undefined, `"${'9'.repeat(60)}"… is not a date-time`),
+    );
   });
 });

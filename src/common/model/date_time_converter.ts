@@ -1,6 +1,6 @@
 import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
 
-import { JsonReadError } from './json_read_error';
+import { JsonReadError, quoted } from './json_read_error';
 
 const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
 
@@ -25,19 +25,29 @@ function utcFields(date: Date): string {
  * times (Prague before 1891 was +00:57:44).
  */
 function localOffsetMinutes(date: Date): number {
-  const asUtc = Date.UTC(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-    date.getMilliseconds(),
-  );
-  // Date.UTC maps years 0–99 to 19xx.
-  const fixed = new Date(asUtc);
-  fixed.setUTCFullYear(date.getFullYear());
-  return Math.round((fixed.getTime() - date.getTime()) / 60_000);
+  const asUtc = new Date(0);
+  // Set as a whole: Date.UTC maps years 0–99 to 19xx, and a year set alone afterwards would
+  // keep a day that 19xx lacks (year 0 has a 29 February, 1900 has not).
+  asUtc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  asUtc.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return Math.round((asUtc.getTime() - date.getTime()) / 60_000);
+}
+
+const FIRST_YEAR = 0;
+const LAST_YEAR = 9999;
+
+/**
+ * The offset to write `date` with: the preferred one when its wall clock falls within the four
+ * digit years of the wire form, otherwise the other one (UTC or the phone's) when that does.
+ * Near year 0 and 9999 one of them may cross the year boundary while the other stays within;
+ * undefined when neither can carry the instant.
+ */
+function writableOffset(date: Date, preferred: number, other: number): number | undefined {
+  for (const offset of [preferred, other]) {
+    const year = new Date(date.getTime() + offset * 60_000).getUTCFullYear();
+    if (year >= FIRST_YEAR && year <= LAST_YEAR) return offset;
+  }
+  return undefined;
 }
 
 // yyyy-MM-dd, optionally followed by a time of day with optional seconds and fraction, and
@@ -46,7 +56,7 @@ const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function invalid(text: string): never {
-  throw new JsonReadError('DateTimeConverter', undefined, `"${text}" is not a date-time`);
+  throw new JsonReadError('DateTimeConverter', undefined, `${quoted(text)} is not a date-time`);
 }
 
 /**
@@ -62,11 +72,24 @@ export const DateTimeConverter = {
       : 'yyyy-MM-ddTHH:mm:ssXXX';
   },
 
+  /**
+   * Fails with a RangeError for an invalid date and for an instant no four-digit year can
+   * carry, rather than writing a text that reads back as another instant.
+   */
   toJson(date: Date): string {
-    if (ServerSettings.instance === ServerInstance.dev) return `${utcFields(date)}+00:00`;
+    if (Number.isNaN(date.getTime())) {
+      throw new RangeError('DateTimeConverter: an invalid date has no wire text');
+    }
+    const local = localOffsetMinutes(date);
+    const dev = ServerSettings.instance === ServerInstance.dev;
+    const offset = dev ? writableOffset(date, 0, local) : writableOffset(date, local, 0);
+    if (offset === undefined) {
+      throw new RangeError(
+        `DateTimeConverter: ${date.toISOString()} lies outside the years 0000–9999 of the wire text`,
+      );
+    }
     // Wall-clock fields and offset come from the same whole-minute offset, so the text always
     // denotes the very instant it was made from.
-    const offset = localOffsetMinutes(date);
     return utcFields(new Date(date.getTime() + offset * 60_000)) + offsetText(offset);
   },
 
@@ -85,19 +108,28 @@ export const DateTimeConverter = {
     const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
     if (day > daysInMonth || (month === 2 && day === 29 && !leap)) return invalid(text);
 
+    let date: Date;
     if (zone === undefined) {
-      const local = new Date(year, month - 1, day, hour, minute, second, millis);
-      if (year < 100) local.setFullYear(year, month - 1, day); // the constructor maps 0–99 to 19xx
-      return local;
+      date = new Date(year, month - 1, day, hour, minute, second, millis);
+      if (year < 100) date.setFullYear(year, month - 1, day); // the constructor maps 0–99 to 19xx
+    } else {
+      const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+      if (year < 100) utc.setUTCFullYear(year, month - 1, day);
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone === 'Z' ? '00' : zone.slice(1).replace(':', '');
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetMinutes = Number(digits.slice(2) || '0');
+      if (offsetHours > 23 || offsetMinutes > 59) return invalid(text);
+      date = new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
     }
-    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-    if (year < 100) utc.setUTCFullYear(year, month - 1, day);
-    if (zone === 'Z') return utc;
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetHours = Number(digits.slice(0, 2));
-    const offsetMinutes = Number(digits.slice(2) || '0');
-    if (offsetHours > 23 || offsetMinutes > 59) return invalid(text);
-    return new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+    // Whatever is read must be writable again, in UTC or with the phone's offset.
+    if (writableOffset(date, 0, localOffsetMinutes(date)) === undefined) {
+      throw new JsonReadError(
+        'DateTimeConverter',
+        undefined,
+        `${quoted(text)} lies outside the years 0000–9999 in UTC and on this phone`,
+      );
+    }
+    return date;
   },
 };

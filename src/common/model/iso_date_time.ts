@@ -1,6 +1,6 @@
 import { DateTimeConverter } from './date_time_converter';
 import { asText, type ItemReader } from './json';
-import { JsonReadError } from './json_read_error';
+import { JsonReadError, quoted } from './json_read_error';
 
 /**
  * A date-time that travels as plain ISO-8601 text rather than through DateTimeConverter
@@ -28,13 +28,29 @@ export class IsoDateTime {
     try {
       date = DateTimeConverter.fromJson(text);
     } catch {
-      throw new JsonReadError('IsoDateTime', undefined, `"${text}" is not an ISO-8601 date-time`);
+      throw new JsonReadError(
+        'IsoDateTime',
+        undefined,
+        `${quoted(text)} is not an ISO-8601 date-time`,
+      );
     }
-    return new IsoDateTime(date, ZONED.test(text));
+    const value = new IsoDateTime(date, ZONED.test(text));
+    // Its own form keeps UTC or local time, so the year must fit four digits in that one.
+    if (!value.writable) {
+      throw new JsonReadError('IsoDateTime', undefined, `${quoted(text)} has no four-digit year`);
+    }
+    return value;
+  }
+
+  private get writable(): boolean {
+    const year = this.isUtc ? this.date.getUTCFullYear() : this.date.getFullYear();
+    return year >= 0 && year <= 9999;
   }
 
   /** yyyy-MM-ddTHH:mm:ss.SSS, followed by "Z" for a UTC value. */
   toString(): string {
+    if (!this.writable)
+      throw new RangeError(`IsoDateTime: ${String(this.date)} has no four-digit year`);
     const d = this.date;
     const fields = this.isUtc
       ? [
@@ -70,6 +86,10 @@ export const asIsoDateTime: ItemReader<IsoDateTime> = (value, where) => {
   try {
     return IsoDateTime.parse(text);
   } catch {
-    throw new JsonReadError(where.record, where.key, `"${text}" is not an ISO-8601 date-time`);
+    throw new JsonReadError(
+      where.record,
+      where.key,
+      `${quoted(text)} is not an ISO-8601 date-time`,
+    );
   }
 };

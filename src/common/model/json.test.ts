@@ -7,6 +7,7 @@ import {
   JsonWriter,
   readList,
   readListLeniently,
+  RECORD_DEPTH_LIMIT,
   WireEnum,
   writeDateTime,
   writeEnum,
@@ -171,6 +172,103 @@ describe('JsonReader', () => {
   });
 });
 
+/** A record that contains itself, as a trainer's organisation holds trainers. */
+class Node {
+  constructor(
+    readonly id: number,
+    readonly child: Node | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): Node {
+    const r = new JsonReader(json, 'Node');
+    return new Node(r.int('id'), r.optRecord('child', Node.fromJson));
+  }
+}
+
+/** `levels` nodes, each the child of the one before, built without recursion. */
+function chain(levels: number): JsonObject {
+  let body: JsonObject = { id: levels };
+  for (let id = levels - 1; id >= 1; id -= 1) body = { id, child: body };
+  return body;
+}
+
+/** An array inside an array, `levels` deep. */
+function nestedArrays(levels: number): unknown[] {
+  let value: unknown[] = [];
+  for (let i = 1; i < levels; i += 1) value = [value];
+  return value;
+}
+
+describe('hostile bodies', () => {
+  it.each([
+    ['Infinity, which 1e999 parses as', JSON.parse('{"n":1e999}') as JsonObject],
+    ['minus Infinity', JSON.parse('{"n":-1e999}') as JsonObject],
+    ['a number too large to hold every whole value', { n: 1e300 }],
+    ['one past the largest safe whole number', { n: 2 ** 53 }],
+    ['one below the smallest safe whole number', { n: -(2 ** 53) }],
+    ['NaN', { n: NaN }],
+  ])('refuses %s as a whole number', (_case, json) => {
+    expect(() => reader(json).int('n')).toThrow(JsonReadError);
+    expect(() => reader(json).optInt('n')).toThrow(JsonReadError);
+  });
+
+  it.each([2 ** 53 - 1, -(2 ** 53 - 1)])('still reads the whole number %p', (n) => {
+    expect(reader({ n }).int('n')).toBe(n);
+  });
+
+  it('reads records nested a few levels deep', () => {
+    let node: Node | undefined = Node.fromJson(chain(RECORD_DEPTH_LIMIT));
+    let depth = 0;
+    while (node !== undefined) {
+      depth += 1;
+      node = node.child;
+    }
+    expect(depth).toBe(RECORD_DEPTH_LIMIT);
+  });
+
+  it.each([RECORD_DEPTH_LIMIT + 2, 100_000])(
+    'fails with a read failure of bounded size on records nested %p deep, then reads again',
+    (levels) => {
+      const error = readFailure(() => Node.fromJson(chain(levels)));
+      expect(error.message).toMatch(/nested deeper than/);
+      expect(error.message.length).toBeLessThan(3_000);
+      expect(Node.fromJson(chain(3)).child?.child?.id).toBe(3);
+    },
+  );
+
+  it('turns a reader of its own that overflows the stack into a read failure', () => {
+    const depthOf = (value: unknown): number => (Array.isArray(value) ? 1 + depthOf(value[0]) : 0);
+    const read = asRecord((json) => depthOf(json.deep));
+    expect(read({ deep: [[[]]] }, { record: 'Deep', key: undefined })).toBe(3);
+    const error = readFailure(() =>
+      read({ deep: nestedArrays(1_000_000) }, { record: 'Deep', key: undefined }),
+    );
+    expect(error.message).toBe('Deep: nested too deep to read');
+  });
+
+  it.each([
+    ['a long text', 'x'.repeat(100_000), /^Sample\.c: "x{60}"… is not a Colour/],
+    ['arrays 100 000 deep', nestedArrays(100_000), /^Sample\.c: an array of 1 is not a Colour/],
+    ['an object', { RED: 'RED' }, /^Sample\.c: an object is not a Colour/],
+  ])('quotes %s only in part in a read failure', (_case, value, message) => {
+    const error = readFailure(() => reader({ c: value }).enumeration('c', colourTable));
+    expect(error.message).toMatch(message);
+    expect(error.message.length).toBeLessThan(200);
+  });
+
+  it('reads bodies with "__proto__" and "constructor" keys without touching prototypes', () => {
+    const json = JSON.parse(
+      '{"id":1,"label":"a","__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}',
+    ) as JsonObject;
+    expect(Item.fromJson(json)).toEqual(new Item(1, 'a'));
+    expect(reader(json).has('__proto__')).toBe(true);
+    expect(() => reader(json).text('constructor')).toThrow(JsonReadError);
+    expect(reader(JSON.parse('{"constructor":"x"}')).text('constructor')).toBe('x');
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+  });
+});
+
 describe('readList and readListLeniently', () => {
   const body = [{ id: 1, label: 'a' }, { id: 2 }, 'junk', { id: 3.7, label: 'c' }];
 
@@ -189,6 +287,28 @@ describe('readList and readListLeniently', () => {
     );
     expect(items).toEqual([new Item(1, 'a'), new Item(3, 'c')]);
     expect(skipped).toEqual([1, 2]);
+  });
+
+  it('skips an element too deep for a reader of its own and keeps the rest', () => {
+    const depthOf = (value: unknown): number => (Array.isArray(value) ? 1 + depthOf(value[0]) : 0);
+    const skipped: string[] = [];
+    const depths = readListLeniently(
+      [[[]], nestedArrays(1_000_000), []],
+      (value) => depthOf(value),
+      'Depths',
+      (error) => skipped.push(error.message),
+    );
+    expect(depths).toEqual([2, 1]);
+    expect(skipped).toEqual(['Depths.[1]: nested too deep to read']);
+  });
+
+  it('skips an element nested too deep and keeps the rest', () => {
+    const nodes = readListLeniently(
+      [chain(2), chain(100_000), chain(1)],
+      asRecord(Node.fromJson),
+      'Nodes',
+    );
+    expect(nodes.map((node) => node.id)).toEqual([1, 1]);
   });
 
   it('still requires an array and passes on failures that are not read failures', () => {

@@ -1,7 +1,7 @@
 import { DateTimeConverter } from './date_time_converter';
-import { JsonReadError } from './json_read_error';
+import { JsonReadError, quoted } from './json_read_error';
 
-export { JsonReadError } from './json_read_error';
+export { JsonReadError, quoted } from './json_read_error';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -63,10 +63,19 @@ export class WireEnum<T> {
 export const asText: ItemReader<string> = (value, where) =>
   typeof value === 'string' ? value : fail(where, `expected text, got ${kindOf(value)}`);
 
-export const asInt: ItemReader<number> = (value, where) =>
-  typeof value === 'number' && Number.isFinite(value)
-    ? Math.trunc(value)
-    : fail(where, `expected a whole number, got ${kindOf(value)}`);
+// Beyond this a number no longer holds every whole value, so ids and counts would silently
+// merge; such a value (1e300, or 1e999 which parses as Infinity) is a read failure.
+const LARGEST_WHOLE = Number.MAX_SAFE_INTEGER;
+
+export const asInt: ItemReader<number> = (value, where) => {
+  if (typeof value !== 'number' || Number.isNaN(value)) {
+    return fail(where, `expected a whole number, got ${kindOf(value)}`);
+  }
+  if (Math.abs(value) > LARGEST_WHOLE || !Number.isFinite(value)) {
+    return fail(where, `expected a whole number, got ${quoted(value)}, beyond the largest one`);
+  }
+  return Math.trunc(value);
+};
 
 export const asDecimal: ItemReader<number> = (value, where) =>
   typeof value === 'number' && Number.isFinite(value)
@@ -92,20 +101,41 @@ export function asEnum<T>(table: WireEnum<T>): ItemReader<T> {
     if (member !== undefined) return member;
     return fail(
       where,
-      `${JSON.stringify(value) ?? String(value)} is not a ${table.name}; expected one of ${table.wireValues.join(', ')}`,
+      `${quoted(value)} is not a ${table.name}; expected one of ${table.wireValues.join(', ')}`,
     );
   };
+}
+
+/**
+ * How deep records may nest inside each other. Real bodies stay within a handful (a trainer's
+ * organisation's trainer's place's country); records that contain each other would otherwise
+ * let a hostile body recurse until the stack overflows, which is no read failure.
+ */
+export const RECORD_DEPTH_LIMIT = 48;
+
+let recordDepth = 0;
+
+function isStackOverflow(error: unknown): boolean {
+  return error instanceof RangeError && /call stack/i.test(error.message);
 }
 
 /** A nested record: the element must be a JSON object, read by the record's own reader. */
 export function asRecord<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
   return (value, where) => {
     if (!isJsonObject(value)) return fail(where, `expected an object, got ${kindOf(value)}`);
+    if (recordDepth >= RECORD_DEPTH_LIMIT) {
+      return fail(where, `records nested deeper than ${RECORD_DEPTH_LIMIT}`);
+    }
+    recordDepth += 1;
     try {
       return fromJson(value);
     } catch (error) {
       if (error instanceof JsonReadError) return fail(where, error.message);
+      // A reader of its own that recursed through the body until the stack ran out.
+      if (isStackOverflow(error)) return fail(where, 'nested too deep to read');
       throw error;
+    } finally {
+      recordDepth -= 1;
     }
   };
 }
@@ -212,7 +242,8 @@ export function asList<T>(item: ItemReader<T>): ItemReader<T[]> {
 
 /**
  * Lenient list, only where the server is known to send stray elements: elements that fail to
- * read are skipped and reported to `onSkip`. The value itself must still be an array.
+ * read (also those nested too deep for the element's reader) are skipped and reported to
+ * `onSkip`. The value itself must still be an array.
  */
 export function readListLeniently<T>(
   value: unknown,
@@ -228,8 +259,10 @@ export function readListLeniently<T>(
     try {
       result.push(item(element, { record, key: `[${index}]` }));
     } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      onSkip?.(error, index);
+      if (error instanceof JsonReadError) onSkip?.(error, index);
+      else if (isStackOverflow(error)) {
+        onSkip?.(new JsonReadError(record, `[${index}]`, 'nested too deep to read'), index);
+      } else throw error;
     }
   });
   return result;

@@ -1,5 +1,11 @@
+import { asRecord } from '@/common/model/json';
+import { readItemsLeniently } from '@/common/service/api_service';
 import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
-import { expectReaderRobust, type RobustnessOptions } from '@test/record_robustness';
+import {
+  expectLenientListRobust,
+  expectReaderRobust,
+  type RobustnessOptions,
+} from '@test/record_robustness';
 import * as samples from '@test/record_samples';
 
 import { LessonCancellationFine } from './cancellation_conditions';
@@ -295,4 +301,12 @@ const readers: Row[] = [
 
 it.each(readers)('%s reads every mutated body or fails with a read failure', (_name, check) => {
   check();
+});
+
+it('the items of a lessons envelope keep the other lessons around each mutated one', () => {
+  expectLenientListRobust(
+    (items) =>
+      readItemsLeniently({ items }, asRecord(TrainingLesson.fromJson), 'TrainingLesson').items,
+    smallLesson,
+  );
 });

@@ -5,7 +5,13 @@ import { Language } from '@/common/model/codebook/language';
 import { Place } from '@/common/model/codebook/place';
 import { Sport } from '@/common/model/codebook/sport';
 import { VAT } from '@/common/model/codebook/vat';
-import { expectReaderRobust, type RobustnessOptions } from '@test/record_robustness';
+import { asRecord, readListLeniently } from '@/common/model/json';
+import { readItemsLeniently } from '@/common/service/api_service';
+import {
+  expectLenientListRobust,
+  expectReaderRobust,
+  type RobustnessOptions,
+} from '@test/record_robustness';
 import * as samples from '@test/record_samples';
 
 import { Admin } from './admin';
@@ -34,6 +40,17 @@ const row = <T>(
 ): Row => [name, () => expectReaderRobust(fromJson, sample, options)];
 
 const userFields = ['userId', 'id', 'email', 'name', 'surname', 'phone'] as const;
+
+// A trainer with only the user's fields, where an organisation may stand inside it again.
+const smallTrainer = {
+  userId: 200,
+  id: 20,
+  email: 'jana@example.com',
+  name: 'Jana',
+  surname: 'Nováková',
+  phone: '+420123456789',
+  organizations: [],
+};
 
 const readers: Row[] = [
   row(
@@ -76,14 +93,19 @@ const readers: Row[] = [
   }),
   row('Client', Client.fromJson, samples.clientSample, { type: Client, required: userFields }),
   row('Admin', Admin.fromJson, samples.adminSample, { type: Admin, required: userFields }),
-  row('Trainer', Trainer.fromJson, samples.trainerSample, { type: Trainer, required: userFields }),
+  row('Trainer', Trainer.fromJson, samples.trainerSample, {
+    type: Trainer,
+    required: userFields,
+    nests: [['organizations', 0, 'trainers', 0]],
+  }),
   row(
     'Organization',
     Organization.fromJson,
-    { ...samples.organizationSample, trainers: [] },
+    { ...samples.organizationSample, trainers: [smallTrainer] },
     {
       type: Organization,
       required: ['id', 'name'],
+      nests: [['trainers', 0, 'organizations', 0]],
     },
   ),
   row(
@@ -153,4 +175,35 @@ const readers: Row[] = [
 
 it.each(readers)('%s reads every mutated body or fails with a read failure', (_name, check) => {
   check();
+});
+
+const lenientReaders: [string, () => void][] = [
+  [
+    'the items of a trainers envelope',
+    () =>
+      expectLenientListRobust(
+        (items) => readItemsLeniently({ items }, asRecord(Trainer.fromJson), 'Trainer').items,
+        samples.trainerSample,
+        { nests: [['organizations', 0, 'trainers', 0]] },
+      ),
+  ],
+  [
+    'a bare list of sports',
+    () =>
+      expectLenientListRobust(
+        (elements) => readListLeniently(elements, asRecord(Sport.fromJson), 'Sport'),
+        samples.sportSample,
+      ),
+  ],
+];
+
+it.each(lenientReaders)('%s keeps the other elements around each mutated one', (_name, check) => {
+  check();
+});
+
+it('counts every element of an envelope, kept or skipped', () => {
+  const body = { items: [samples.sportSample, { id: 'x' }, samples.sportSample] };
+  const { items, total } = readItemsLeniently(body, asRecord(Sport.fromJson), 'Sport');
+  expect(items).toHaveLength(2);
+  expect(total).toBe(3);
 });

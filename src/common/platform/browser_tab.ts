@@ -1,8 +1,9 @@
-import { isWebAddress } from './web_address';
+import { webAddress } from './web_address';
 
 /**
  * In-app browser tab (Android Custom Tabs in the phone build, browser_tab.native.ts). The
- * browser build opens a new browser tab instead. Only http and https addresses open.
+ * browser build opens a new browser tab instead. Only http and https addresses open, as the
+ * trimmed text that was checked.
  */
 
 export interface BrowserTabOptions {
@@ -17,10 +18,11 @@ export interface BrowserTab {
 
 export const browserTab: BrowserTab = {
   async open(url) {
-    if (!isWebAddress(url)) throw new Error(`Could not launch ${url}`);
+    const address = webAddress(url);
+    if (address === undefined) throw new Error(`Could not launch ${url}`);
     const opened =
       typeof window !== 'undefined' && typeof window.open === 'function'
-        ? window.open(url, '_blank', 'noopener,noreferrer')
+        ? window.open(address, '_blank', 'noopener,noreferrer')
         : null;
     // With "noopener" some browsers hand back null even though the tab opened; only a missing
     // window.open is a certain failure.

@@ -5,10 +5,10 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
-import { log } from '@/common/utils/logger';
+import { log, redactForReport } from '@/common/utils/logger';
 
 import type { CrashReporting } from './crash_reporting';
-import { asError } from './error_value';
+import { redactedError } from './crash_reporting_redaction';
 
 export type { CrashReporting } from './crash_reporting';
 
@@ -32,8 +32,8 @@ const hooks = globalThis as unknown as ErrorHooks;
 function report(error: unknown, context?: string): void {
   try {
     const crashlytics = getCrashlytics();
-    if (context) crashlyticsLog(crashlytics, context);
-    recordError(crashlytics, asError(error));
+    if (context) crashlyticsLog(crashlytics, redactForReport(context));
+    recordError(crashlytics, redactedError(error));
   } catch (failure) {
     // The reporter itself failing must never add a second crash.
     log('ERROR: recording an error failed', failure);
@@ -59,7 +59,7 @@ export const crashReporting: CrashReporting = {
       allRejections: true,
       onUnhandled: (_id, rejection) => {
         if (!active) return;
-        log('Unhandled promise rejection', asError(rejection));
+        log('Unhandled promise rejection', redactedError(rejection));
         report(rejection, 'Unhandled promise rejection');
       },
       onHandled: () => {},

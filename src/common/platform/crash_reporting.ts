@@ -1,6 +1,6 @@
-import { log } from '@/common/utils/logger';
+import { log, redactForReport } from '@/common/utils/logger';
 
-import { asError } from './error_value';
+import { redactedError } from './crash_reporting_redaction';
 
 /**
  * Crash reporting. The phone build sends errors to Crashlytics (crash_reporting.native.ts);
@@ -10,7 +10,7 @@ export interface CrashReporting {
   /** False where no crash reporter exists (the browser). */
   readonly available: boolean;
   setCollectionEnabled(enabled: boolean): Promise<void>;
-  /** Records a non-fatal error; never fails. */
+  /** Records a non-fatal error, redacted as `redactedError` does; never fails. */
   recordError(error: unknown, context?: string): void;
   /**
    * Records every uncaught error and every unhandled promise rejection, leaving the handlers
@@ -23,7 +23,7 @@ export const crashReporting: CrashReporting = {
   available: false,
   setCollectionEnabled: async () => {},
   recordError(error, context) {
-    log(context ? `ERROR: ${context}` : 'ERROR:', asError(error));
+    log(context ? `ERROR: ${redactForReport(context)}` : 'ERROR:', redactedError(error));
   },
   installGlobalHandlers() {
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {

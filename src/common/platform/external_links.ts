@@ -1,7 +1,9 @@
+import { openableAddress } from './web_address';
+
 /**
  * Opening a link in another application (browser, maps, store, chat) after asking whether one
  * can open it. The phone build asks the system (external_links.native.ts); a browser can open
- * web, mail and phone links in a new tab.
+ * web, mail and phone links in a new tab, and opens the trimmed text it checked.
  */
 
 export interface ExternalLinks {
@@ -11,12 +13,13 @@ export interface ExternalLinks {
   open(url: string): Promise<void>;
 }
 
-const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
+const canOpenWindow = () => typeof window !== 'undefined' && typeof window.open === 'function';
 
 export const externalLinks: ExternalLinks = {
-  canOpen: async (url) => BROWSER_SCHEMES.test(url) && typeof window?.open === 'function',
+  canOpen: async (url) => openableAddress(url) !== undefined && canOpenWindow(),
   async open(url) {
-    if (!(await externalLinks.canOpen(url))) throw new Error(`Could not launch ${url}`);
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const address = openableAddress(url);
+    if (address === undefined || !canOpenWindow()) throw new Error(`Could not launch ${url}`);
+    window.open(address, '_blank', 'noopener,noreferrer');
   },
 };

@@ -31,6 +31,11 @@ describe('ActionHandler.openWeb', () => {
     expect(open).toHaveBeenCalledWith(link);
   });
 
+  it('opens the trimmed link it checked', async () => {
+    await ActionHandler.openWeb('  https://example.com/terms\n');
+    expect(open).toHaveBeenCalledWith('https://example.com/terms');
+  });
+
   it('fails with "Could not launch " and the link when the platform fails', async () => {
     open.mockRejectedValue(new Error('No Activity found'));
     await expect(ActionHandler.openWeb('https://example.com')).rejects.toThrow(
@@ -38,13 +43,19 @@ describe('ActionHandler.openWeb', () => {
     );
   });
 
-  it.each(['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'not a link', ''])(
-    'refuses %j without handing it to the platform',
-    async (link) => {
-      await expect(ActionHandler.openWeb(link)).rejects.toThrow(
-        new Error(`Could not launch ${link}`),
-      );
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'http:/evil.example',
+    'https:\\\\evil.example',
+    'https://good.example@evil.example',
+    'not a link',
+    '',
+  ])('refuses %j without handing it to the platform', async (link) => {
+    await expect(ActionHandler.openWeb(link)).rejects.toThrow(
+      new Error(`Could not launch ${link}`),
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,5 @@
 import { externalLinks } from '@/common/platform/external_links';
+import { openableAddress } from '@/common/platform/web_address';
 
 /**
  * How a link is opened. On this platform both hand the link to the system, which picks the app
@@ -9,22 +10,21 @@ export enum LaunchMode {
   externalApplication = 'externalApplication',
 }
 
-// A web page, a mail or a phone number; other schemes (app intents, scripts) are not opened.
-const OPENABLE = /^(https?:\/\/[^\s]+|mailto:[^\s]+|tel:[^\s]+)$/i;
-
 export const ActionHandler = {
   /**
-   * Opens the link; does nothing without one. Fails with "Could not launch " and the link when
-   * it is not an openable address or the platform reports a failure.
+   * Opens the link, trimmed, when it is a proper web address, a mail or a phone link; other
+   * schemes (app intents, scripts) are not opened. Does nothing without a link. Fails with
+   * "Could not launch " and the link when it is not openable or the platform reports a failure.
    */
   async openWeb(
     link: string | null | undefined,
     _options: { mode?: LaunchMode } = {},
   ): Promise<void> {
     if (link == null) return;
-    if (!OPENABLE.test(link)) throw new Error(`Could not launch ${link}`);
+    const address = openableAddress(link);
+    if (address === undefined) throw new Error(`Could not launch ${link}`);
     try {
-      await externalLinks.open(link);
+      await externalLinks.open(address);
     } catch {
       throw new Error(`Could not launch ${link}`);
     }

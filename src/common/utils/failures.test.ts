@@ -51,6 +51,19 @@ describe('failures', () => {
     expect(error.message).toBe('Credit failed (Error)');
   });
 
+  it('records a label built from data without e-mails, phone numbers or tokens', () => {
+    FailureReporting.setReleaseBuild(true);
+    const removeSource = Logger.addSecretSource(() => ['opaque-access-value']);
+    try {
+      reportFailure('Invite jana@example.com, 777 123 456 (opaque-access-value)', new Error('x'));
+    } finally {
+      removeSource();
+    }
+    const [error, context] = recorded.mock.calls[0] as [Error, string];
+    expect(context).toBe('Invite [email], [phone] ([hidden])');
+    expect(error.message).toBe('Invite [email], [phone] ([hidden]) failed (Error)');
+  });
+
   it('records nothing in development builds', () => {
     reportFailure('Credit', new Error('x'));
     expect(recorded).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { ApiError } from '@/common/model/api_error';
 import { crashReporting } from '@/common/platform/crash_reporting';
 
-import { log } from './logger';
+import { log, redactForReport } from './logger';
 
 let releaseBuild =
   typeof __DEV__ !== 'undefined' ? !__DEV__ : process.env.NODE_ENV === 'production';
@@ -21,14 +21,16 @@ export function apiFailureLine(what: string): FailureLine {
  * A failure the app caught and lives with: a development log line ("ERROR: <what> failed" and
  * the error, unless `line` writes another), and in release builds a non-fatal crash report so it
  * is seen after release. The report carries the error's kind and the caller's label only, never
- * the message, which may hold the server's text about a person.
+ * the message, which may hold the server's text about a person; and the label itself passes the
+ * report redaction, since callers build it from data.
  */
 export function reportFailure(what: string, error: unknown, line?: FailureLine): void {
   if (line) line(error);
   else log(`ERROR: ${what} failed`, error);
   if (!releaseBuild) return;
   const kind = error instanceof Error ? error.name : typeof error;
-  crashReporting.recordError(new Error(`${what} failed (${kind})`), what);
+  const label = redactForReport(what);
+  crashReporting.recordError(new Error(redactForReport(`${label} failed (${kind})`)), label);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { externalLinks } from '@/common/platform/external_links';
 
 import { Logger } from './logger';
-import { MapUtils, mapsSearchUrl } from './map_utils';
+import { isOwnMapsSearchUrl, MapUtils, mapsSearchUrl } from './map_utils';
 
 jest.mock('@/common/platform/external_links', () => ({
   externalLinks: { canOpen: jest.fn(), open: jest.fn() },
@@ -81,6 +81,31 @@ describe('MapUtils.tryLaunchApp', () => {
     await expect(MapUtils.tryLaunchApp(link)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(lines).toEqual([`Could not launch ${link}`]);
+  });
+
+  it.each([
+    ['a web page', 'https://evil.example/'],
+    ['a script', 'javascript:alert(1)'],
+    ['another maps address', 'https://www.google.com/maps/dir/?api=1&destination=1%2C2'],
+    ['a search with a parameter added', `${link}&api=2`],
+    ['a search on another host', link.replace('www.google.com', 'www.google.com.evil.example')],
+    ['a search whose coordinates are no numbers', link.replace('1%2C2', 'x%2Cy')],
+    ['a search with a malformed escape', `${link}=%E0%A4%A`],
+    ['a search with a fragment', `${link}#x`],
+  ])('never hands on %s, even when an app could open it', async (_case, uri) => {
+    await expect(MapUtils.tryLaunchApp(uri)).resolves.toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(lines).toEqual([`Could not launch ${uri}`]);
+  });
+
+  it.each([
+    ['abc', 50.1, 14.2],
+    [undefined, -33.8, -70.5],
+    ['x&api=2#frag ment/ü', 1, 2],
+    ['', 0, 0],
+  ])('recognises the search it builds for %j at %p, %p', (placeId, latitude, longitude) => {
+    expect(isOwnMapsSearchUrl(mapsSearchUrl(placeId, latitude, longitude))).toBe(true);
   });
 
   it.each([

@@ -23,6 +23,25 @@ export function mapsSearchUrl(
   return `${MAPS_SEARCH_URL}?api=1&query=${encodeURIComponent(query)}&${placeParameter}`;
 }
 
+// The addresses mapsSearchUrl builds, taken apart again; `isOwnMapsSearchUrl` rebuilds them.
+const OWN_SEARCH_URL =
+  /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=([^&#]*)&query_place_id(?:=([^&#]*))?$/;
+
+/** Whether `mapsSearchUrl` gives exactly this address for some place; nothing else is opened. */
+export function isOwnMapsSearchUrl(uri: string): boolean {
+  const match = OWN_SEARCH_URL.exec(uri);
+  const query = match?.[1];
+  if (match === null || query === undefined) return false;
+  try {
+    const coordinates = decodeURIComponent(query).split(',');
+    if (coordinates.length !== 2) return false;
+    const placeId = match[2] === undefined ? undefined : decodeURIComponent(match[2]);
+    return mapsSearchUrl(placeId, Number(coordinates[0]), Number(coordinates[1])) === uri;
+  } catch {
+    return false; // a malformed escape
+  }
+}
+
 export const MapUtils = {
   /** Opens a map search for the place in the maps app or the browser; a failure shows nothing. */
   async openMaps(
@@ -41,10 +60,13 @@ export const MapUtils = {
     return MapUtils.tryLaunchApp(mapsSearchUrl(placeId, latitude, longitude));
   },
 
-  /** Opens the link in another app when one can open it; false (and logged) otherwise. */
+  /**
+   * Opens a maps address built by `mapsSearchUrl` in another app when one can open it; false
+   * (and logged) otherwise, and for any other address, which is never handed on.
+   */
   async tryLaunchApp(uri: string): Promise<boolean> {
     try {
-      if (await externalLinks.canOpen(uri)) {
+      if (isOwnMapsSearchUrl(uri) && (await externalLinks.canOpen(uri))) {
         log(`Launching URL ${uri}`);
         await externalLinks.open(uri);
         return true;
