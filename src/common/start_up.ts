@@ -5,7 +5,7 @@ import { setupServices } from '@/common/service/setup_services';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import { initI18n } from '@/common/utils/i18n';
-import { log } from '@/common/utils/logger';
+import { log, Logger } from '@/common/utils/logger';
 import { Flavor, FlavorConfig } from '@/flavour_config';
 
 /** Every error that nothing else handled, during start-up or later. */
@@ -15,12 +15,24 @@ export function reportUnhandled(error: unknown): void {
 }
 
 /**
+ * Hides the stored tokens' values in every log line and report, wherever they appear: a server's
+ * error body or a URL can quote them under no key the logger's patterns know. Returns the undo.
+ */
+export function hideStoredTokensInLogs(): () => void {
+  return Logger.addSecretSource(() => [
+    SharedPrefs.accessToken.value,
+    SharedPrefs.refreshToken.value,
+  ]);
+}
+
+/**
  * Brings the app up, each step awaited before the next. The stored values open first, since the
  * saved app language is one of them. A failing step ends start-up before the UI shows anything.
  * `setupRole` registers the flavour's own services.
  */
 export async function startUp(flavor: Flavor, setupRole: RoleSetup): Promise<void> {
   await SharedPrefs.load();
+  hideStoredTokensInLogs();
   await initI18n(DeviceUtils.getDeviceLanguageCode());
   const config = Registry.put(FlavorConfig.instance, { permanent: true });
   await config.init(flavor);
