@@ -45,7 +45,11 @@ function supportedNode(root = ROOT) {
 
 /**
  * Refuses a Node older than the range allows; a newer release line passes with a warning,
- * since only the one in `.nvmrc` is what CI runs.
+ * since only the one in `.nvmrc` is what CI runs. Returns the warnings.
+ *
+ * @param {string} [version]
+ * @param {{ minimum: number[], nvmrc: string, range: string }} [supported]
+ * @returns {string[]}
  */
 function checkNode(version = process.versions.node, supported = supportedNode()) {
   const current = parseVersion(version);
@@ -71,7 +75,12 @@ function isExecutable(file) {
   }
 }
 
-/** The Chromium the browser tests launch: CHROMIUM_PATH if set, else the first one on PATH. */
+/**
+ * The Chromium the browser tests launch: CHROMIUM_PATH if set, else the first one on PATH.
+ *
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string}
+ */
 function findChromium(env = process.env) {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
@@ -91,7 +100,12 @@ function findChromium(env = process.env) {
   throw new MissingPrerequisite(`No Chromium found on PATH.\n${CHROMIUM_HINT}`);
 }
 
-/** Starting it once shows a broken install (missing libraries) before the long steps. */
+/**
+ * Starting it once shows a broken install (missing libraries) before the long steps.
+ *
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string} what it says of its version
+ */
 function checkChromium(env = process.env) {
   const file = findChromium(env);
   try {
@@ -121,4 +135,4 @@ function main(args) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { checkChromium, checkNode, findChromium, MissingPrerequisite, parseVersion };
+module.exports = { checkChromium, checkNode, findChromium, MissingPrerequisite, supportedNode };
