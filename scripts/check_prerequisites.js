@@ -1,6 +1,6 @@
 // What the machine must have before the long steps start: the Node version CI uses and, for
-// the browser tests, a Chromium. Run as the first step of `npm test`; `--node-only` skips the
-// browser (the demo needs none). Exits with 1 and a hint on what to install.
+// the browser tests, a Chromium. Run as the first step of `npm test`; `--node-only` or
+// `--browser-only` checks just the one. Exits with 1 and a hint on what to install.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -122,8 +122,11 @@ function checkChromium(env = process.env) {
 
 function main(args) {
   try {
-    for (const warning of checkNode()) console.warn(`Warning: ${warning}`);
-    const found = [`Node ${process.versions.node}`];
+    const found = [];
+    if (!args.includes('--browser-only')) {
+      for (const warning of checkNode()) console.warn(`Warning: ${warning}`);
+      found.push(`Node ${process.versions.node}`);
+    }
     if (!args.includes('--node-only')) found.push(checkChromium());
     console.log(`Found ${found.join(', ')}.`);
   } catch (error) {
