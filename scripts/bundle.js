@@ -173,6 +173,7 @@ async function buildOne({
   fs.renameSync(fresh, outputDir);
   fs.rmSync(old, { recursive: true, force: true });
   fs.writeFileSync(stampFile(outputDir), `${stamp}\n`);
+  log(`${shown} is in place`);
   return 'built';
 }
 
