@@ -124,7 +124,7 @@ function demoSignIn(data, flavor, requested, res) {
     htmlPage(res, 409, title, [
       `Signing in as the sample ${role} needs the ${role} app. Stop this demo and start that one:`,
       `APP_FLAVOR=${role} npm run demo`,
-      'or start it beside this one on a port of its own, e.g. with PORT=8788 in front.',
+      `or run both, the second on a port of its own: APP_FLAVOR=${role} PORT=8788 npm run demo`,
       sameApp,
     ]);
     return;
