@@ -1,29 +1,10 @@
 // Launches the Chromium of this machine (on PATH, or named by CHROMIUM_PATH) through
 // playwright-core, which never downloads a browser of its own.
-const { execFileSync } = require('child_process');
-const fs = require('fs');
+const path = require('path');
 
 const { chromium } = require('playwright-core');
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
-    return configured;
-  }
-  for (const name of CANDIDATES) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
+const { findChromium } = require(path.join(__dirname, '..', 'scripts', 'check_prerequisites'));
 
 async function launchBrowser() {
   const args = [
@@ -70,4 +51,4 @@ async function openPage(browser, url, { sessionStorage: entries } = {}) {
   return { page, context, errors, failedRequests };
 }
 
-module.exports = { findChromium, launchBrowser, openPage };
+module.exports = { launchBrowser, openPage };

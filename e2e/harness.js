@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: a stand-in back end serving one flavour's web build.
 const fs = require('fs');
+const { after } = require('node:test');
 const path = require('path');
 
 const { startBackend } = require('./backend/server');
@@ -16,17 +17,36 @@ function webBuild(flavor) {
   return dir;
 }
 
+/** What is still running, so that no failure leaves a server or a browser behind. */
+const running = new Set();
+
+async function stopAll(things) {
+  const results = await Promise.allSettled(
+    [...things].map((thing) => {
+      running.delete(thing);
+      return thing.close();
+    }),
+  );
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+function track(thing) {
+  running.add(thing);
+  return thing;
+}
+
+// Whatever a failed hook or test left open would keep the test process from ending.
+after(() => stopAll(running));
+
 async function startApp(flavor) {
-  const backend = await startBackend({ webRoot: webBuild(flavor) });
-  const browser = await launchBrowser();
+  const backend = track(await startBackend({ webRoot: webBuild(flavor), flavor }));
+  const browser = track(await launchBrowser());
   return {
     backend,
     browser,
     open: (pathname = '/', options) => openPage(browser, `${backend.url}${pathname}`, options),
-    async stop() {
-      await browser.close();
-      await backend.close();
-    },
+    stop: () => stopAll([browser, backend]),
   };
 }
 

@@ -27,5 +27,8 @@ jest.mock('expo-web-browser', () => require('./mocks/expo_web_browser'));
 jest.mock('expo-linking', () => require('./mocks/expo_linking'));
 jest.mock('expo-application', () => require('./mocks/expo_application'));
 
+// Development log lines would bury the test report; a test that wants them captures them.
+require('@/common/utils/logger').Logger.setDefaultSink(() => {});
+
 // Every test starts in English with the bundled tables; a test that needs Czech switches.
 require('@/common/utils/i18n').initI18n('en');

@@ -6,6 +6,8 @@ const path = require('path');
 
 const { createSampleData } = require('./sample_data');
 
+const ROLES = ['client', 'trainer'];
+
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -93,12 +95,41 @@ function serveStatic(webRoot, pathname, res) {
   fs.createReadStream(file).pipe(res);
 }
 
+function htmlPage(res, status, title, paragraphs) {
+  const escape = (text) =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escape(title)}</title></head>` +
+      `<body><h1>${escape(title)}</h1>${paragraphs.map((p) => `<p>${escape(p)}</p>`).join('')}` +
+      '</body></html>',
+  );
+}
+
 /**
  * For the demo: a page that puts a fresh pair of tokens into the tab's sessionStorage, as a
- * signed-in app keeps them in a browser, and then opens the app.
+ * signed-in app keeps them in a browser, and then opens the app. `flavor` is the app this back
+ * end serves: the other role's tokens would open a home whose every request is refused.
  */
-function demoSignIn(data, role, res) {
-  const tokens = data.auth.issueTokens(role === 'trainer' ? 'trainer' : 'client');
+function demoSignIn(data, flavor, requested, res) {
+  const served = flavor ?? 'client';
+  const role = requested ?? served;
+  if (role !== served) {
+    const title = `This demo serves the ${served} app`;
+    const sameApp = `The ${served} sign-in is at /demo/sign-in?role=${served}.`;
+    if (!ROLES.includes(role)) {
+      htmlPage(res, 404, title, [`There is no "${role}" role.`, sameApp]);
+      return;
+    }
+    htmlPage(res, 409, title, [
+      `Signing in as the sample ${role} needs the ${role} app. Stop this demo and start that one:`,
+      `APP_FLAVOR=${role} npm run demo`,
+      `or run both, the second on a port of its own: APP_FLAVOR=${role} PORT=8788 npm run demo`,
+      sameApp,
+    ]);
+    return;
+  }
+  const tokens = data.auth.issueTokens(role);
   const script =
     `sessionStorage.setItem('tokenKey', ${JSON.stringify(tokens.accessToken)});` +
     `sessionStorage.setItem('refreshTokenKey', ${JSON.stringify(tokens.refreshToken)});` +
@@ -108,10 +139,10 @@ function demoSignIn(data, role, res) {
 }
 
 /**
- * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one.
- * Resolves with `{ url, data, requests, close }`.
+ * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one; `flavor` names the
+ * app whose web build `webRoot` holds. Resolves with `{ url, data, requests, close }`.
  */
-function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } = {}) {
+function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () => {} } = {}) {
   const data = createSampleData();
   const router = createRouter();
   // What the app asked for, "GET /api/client/profile 200", for tests to look at.
@@ -162,7 +193,7 @@ function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } 
         return;
       }
       if (url.pathname === '/demo/sign-in') {
-        demoSignIn(data, url.searchParams.get('role'), res);
+        demoSignIn(data, flavor, url.searchParams.get('role') ?? undefined, res);
         return;
       }
       serveStatic(webRoot, url.pathname, res);
@@ -179,7 +210,12 @@ function startBackend({ webRoot, port = 0, host = '127.0.0.1', log = () => {} } 
         url: `http://${host}:${address.port}`,
         data,
         requests,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // A browser's open keep-alive connections would hold the close back.
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -56,6 +56,21 @@ for (const [flavor, home] of [
       assert.equal(new URL(page.url()).pathname, '/');
       assert.deepEqual(errors, []);
     });
+
+    const other = flavor === 'client' ? 'trainer' : 'client';
+    for (const [role, status, advice] of [
+      [other, 409, `APP_FLAVOR=${other} npm run demo`],
+      ['admin', 404, 'There is no "admin" role.'],
+    ]) {
+      it(`answers the demo's ${role} sign-in with a page that says what to do`, async () => {
+        const { page, failedRequests } = await app.open(`/demo/sign-in?role=${role}`);
+        await page.getByText(advice, { exact: true }).waitFor({ timeout: 10_000 });
+        assert.equal(await page.getByText(`/demo/sign-in?role=${flavor}`).count(), 1);
+        assert.equal(await page.getByTestId(home).count(), 0);
+        assert.equal(await page.evaluate(() => sessionStorage.length), 0);
+        assert.deepEqual(failedRequests, [`${status} /demo/sign-in`]);
+      });
+    }
   });
 }
 

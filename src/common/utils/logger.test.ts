@@ -40,6 +40,37 @@ describe('log', () => {
     log('Response status code: ', 200);
     expect(lines).toEqual([]);
   });
+
+  // A fresh copy of the module, so that its console default and the replaced one stay local.
+  function freshLogger(): typeof import('./logger') {
+    let loaded: typeof import('./logger') | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./logger')>('./logger');
+    });
+    return loaded!;
+  }
+
+  it.each([
+    ['the console', undefined, ['after']],
+    ['a replaced default', 'default', []],
+  ])('after a capture goes back to %s', (_label, replaced, onConsole) => {
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const fresh = freshLogger();
+      const defaults: string[] = [];
+      if (replaced) fresh.Logger.setDefaultSink((line) => defaults.push(line));
+      fresh.Logger.setEnabled(true);
+      fresh.Logger.setSink((line) => lines.push(line));
+      fresh.log('captured');
+      fresh.Logger.resetSink();
+      fresh.log('after');
+      expect(lines).toEqual(['captured']);
+      expect(printed.mock.calls.map(([line]) => line)).toEqual(onConsole);
+      expect(defaults).toEqual(replaced ? ['after'] : []);
+    } finally {
+      printed.mockRestore();
+    }
+  });
 });
 
 describe('redact', () => {

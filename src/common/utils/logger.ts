@@ -123,7 +123,10 @@ function describe(part: unknown): string {
   }
 }
 
-let sink: (line: string) => void = (line) => console.log(line);
+type Sink = (line: string) => void;
+
+let defaultSink: Sink = (line) => console.log(line);
+let sink = defaultSink;
 let enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
 /** Plain development log line; prints nothing in release builds. */
@@ -145,11 +148,17 @@ export const Logger = {
     };
   },
   /** For tests: capture what would be printed, and switch the development mode. */
-  setSink(next: (line: string) => void): void {
+  setSink(next: Sink): void {
     sink = next;
   },
+  /** Back to the default sink after a test captured the lines. */
   resetSink(): void {
-    sink = (line) => console.log(line);
+    sink = defaultSink;
+  },
+  /** Replaces the console as the default, e.g. with a silent sink for a whole test run. */
+  setDefaultSink(next: Sink): void {
+    defaultSink = next;
+    sink = next;
   },
   setEnabled(value: boolean): void {
     enabled = value;
