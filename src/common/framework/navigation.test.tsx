@@ -74,7 +74,7 @@ describe('Nav', () => {
   ])('hands the page the very objects given to %s', (_how, open) => {
     const lesson = new Lesson(7);
     seen.mockClear();
-    open(lesson);
+    void open(lesson);
 
     const arrived = new Map(seen.mock.calls);
     expect(arrived.get('props')).toBe(lesson);
@@ -111,7 +111,7 @@ describe('Nav', () => {
 
   it('off replaces only the current page, and its own promise gets the later result', async () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'first' }));
+    void run(() => Nav.to(Other, { label: 'first' }));
     const replacement = run(() => Nav.off(LessonPage, { lesson: new Lesson(2) }));
     expect(stack()).toEqual(['Home', 'Lesson 2']);
 
@@ -123,10 +123,10 @@ describe('Nav', () => {
 
   it('offAll leaves the new page alone on the stack', () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'first' }));
-    run(() => Nav.to(Other, { label: 'second' }));
+    void run(() => Nav.to(Other, { label: 'first' }));
+    void run(() => Nav.to(Other, { label: 'second' }));
 
-    run(() => Nav.offAll(Other, { label: 'fresh' }));
+    void run(() => Nav.offAll(Other, { label: 'fresh' }));
 
     expect(stack()).toEqual(['fresh']);
     expect(run(() => Nav.back())).toBe(false);
@@ -135,7 +135,7 @@ describe('Nav', () => {
 
   it('backTo pops to the topmost route of that page and resolves everything above it', async () => {
     showHost();
-    run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
+    void run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
     const upperLesson = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(2) })));
     const above = [
       track(run(() => Nav.to(Other, { label: 'a' }))),
@@ -155,7 +155,7 @@ describe('Nav', () => {
 
   it('backTo a page that is not on the stack closes nothing', () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'a' }));
+    void run(() => Nav.to(Other, { label: 'a' }));
 
     expect(run(() => Nav.backTo(LessonPage))).toBe(false);
 
@@ -183,11 +183,13 @@ describe('Nav', () => {
 
   it('opens a full-screen dialog sliding up, without the back swipe', () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'plain' }));
-    run(() => Nav.to(LessonPage, { lesson: new Lesson(3) }, { fullscreenDialog: true }));
+    void run(() => Nav.to(Other, { label: 'plain' }));
+    void run(() => Nav.to(LessonPage, { lesson: new Lesson(3) }, { fullscreenDialog: true }));
 
     expect(stack()).toEqual(['Home', 'plain', 'Lesson 3 dialog']);
-    const [, plain, dialog] = screens();
+    const all = screens();
+    expect(all).toHaveLength(3);
+    const [, plain, dialog] = [all[0]!, all[1]!, all[2]!];
     expect(dialog.props).toMatchObject({
       stackAnimation: 'slide_from_bottom',
       gestureEnabled: false,

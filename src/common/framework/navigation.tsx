@@ -162,7 +162,7 @@ export const Nav = {
   back(result?: unknown): boolean {
     const { routes: current } = currentState();
     if (current.length < 2) return false;
-    const top = routes.get(current[current.length - 1].key);
+    const top = routes.get(current[current.length - 1]!.key);
     if (top) top.result = result;
     navigationRef.dispatch(StackActions.pop(1));
     settleRemoved();
@@ -173,7 +173,7 @@ export const Nav = {
   backTo<P extends object>(page: Page<P, unknown>): boolean {
     const { routes: current } = currentState();
     let index = current.length - 1;
-    while (index >= 0 && routes.get(current[index].key)?.page !== (page as Page<object, unknown>))
+    while (index >= 0 && routes.get(current[index]!.key)?.page !== (page as Page<object, unknown>))
       index--;
     if (index < 0) return false;
     const count = current.length - 1 - index;

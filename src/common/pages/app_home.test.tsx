@@ -10,6 +10,7 @@ import { SharedPrefs } from '@/common/service/shared_prefs';
 import { UserService } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
 import { Logger } from '@/common/utils/logger';
+import { run } from '@test/act_helpers';
 import { clientSample } from '@test/record_samples';
 
 import { AppHome } from './app_home';
@@ -59,12 +60,12 @@ describe('the first page', () => {
   it('changes with the user and the forced-update flag', () => {
     const screen = render(<AppHome home={Home} />);
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    act(() => runInAction(() => (users.user = client())));
+    run(() => runInAction(() => (users.user = client())));
     expect(screen.getByTestId('home')).toBeTruthy();
-    act(() => runInAction(() => (versions.forcedUpdate = true)));
+    run(() => runInAction(() => (versions.forcedUpdate = true)));
     expect(screen.getByTestId('forced-version-page')).toBeTruthy();
-    act(() => runInAction(() => (versions.forcedUpdate = false)));
-    act(() => runInAction(() => (users.user = undefined)));
+    run(() => runInAction(() => (versions.forcedUpdate = false)));
+    run(() => runInAction(() => (users.user = undefined)));
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
 import { recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
 
 import { Logger } from '@/common/utils/logger';
+import { at } from '@test/present';
 
 import { crashReporting } from './crash_reporting';
 
@@ -48,7 +49,7 @@ it('records uncaught errors and still runs the handler that was there', () => {
 it('records unhandled rejections, also of values that are not errors', () => {
   crashReporting.installGlobalHandlers();
   tracker?.onUnhandled(1, 'plain reason');
-  const recorded = jest.mocked(recordError).mock.calls[0][1];
+  const recorded = at(jest.mocked(recordError).mock.calls, 0)[1];
   expect(recorded).toBeInstanceOf(Error);
   expect(recorded.message).toBe('plain reason');
 });

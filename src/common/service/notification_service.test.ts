@@ -11,6 +11,7 @@ import type { LocalNotification, LocalNotifications } from '@/common/platform/lo
 import type { PushMessage, PushMessaging } from '@/common/platform/push_messaging';
 import { Logger } from '@/common/utils/logger';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { at } from '@test/present';
 
 import { ApiService } from './api_service';
 import {
@@ -252,7 +253,7 @@ describe('foreground messages', () => {
     messaging.receive({ notification: { title: 'Lesson', body: 'Confirmed' }, data });
     await settle();
     expect(local.shown).toHaveLength(1);
-    const [shown] = local.shown;
+    const shown = at(local.shown, 0);
     expect(shown).toMatchObject({ title: 'Lesson', body: 'Confirmed' });
     expect(JSON.parse(shown.payload ?? '')).toEqual(data);
     expect(shown.id).toBeGreaterThanOrEqual(0);

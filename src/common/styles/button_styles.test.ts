@@ -2,6 +2,7 @@ import type { ViewStyle } from 'react-native';
 
 // Imported before the theme on purpose: the two modules refer to each other.
 import { appThemeData } from '@/common/app_theme';
+import { present } from '@test/present';
 
 import { ButtonStyles, type ButtonStyle } from './button_styles';
 
@@ -38,7 +39,7 @@ describe('ButtonStyles', () => {
     ['actionNegative', '#D65555FF', '#FFFFFFFF', 14, '400', [4, 16, 4, 16], 18],
     ['appBarAction', '#31335596', '#FFFFFFFF', undefined, undefined, [0, 0, 0, 0], 25],
   ])('%s: background %s, foreground %s, text %p/%p', (name, bg, fg, size, weight, pad, radius) => {
-    const style = styles[name]();
+    const style = present(styles[name], name)();
     expect(style.container.backgroundColor).toBe(bg);
     expect(style.foregroundColor).toBe(fg);
     expect(style.text.color).toBe(fg);
@@ -68,7 +69,8 @@ describe('ButtonStyles', () => {
   });
 
   it.each(Object.keys(styles))('shares one %s style', (name) => {
-    expect(styles[name]()).toBe(styles[name]());
+    const style = present(styles[name], name);
+    expect(style()).toBe(style());
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import { flush, run, track } from '@test/act_helpers';
+import { at } from '@test/present';
 
 import { DialogAction, DialogUtils } from './dialog_utils';
 import { Logger } from './logger';
@@ -22,7 +23,7 @@ function textColour(text: string) {
 
 function tapOutside() {
   const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
-  fireEvent.press(barriers[barriers.length - 1]);
+  fireEvent.press(at(barriers, -1));
 }
 
 const lines: string[] = [];

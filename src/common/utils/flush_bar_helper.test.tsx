@@ -27,7 +27,7 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     [null, ['See you on Monday']],
   ])('with the title %p shows %j and the bell', (title, texts) => {
     act(() => {
-      FlushBarHelper.showNotificationFlushBar('See you on Monday', title);
+      void FlushBarHelper.showNotificationFlushBar('See you on Monday', title);
     });
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('notification-bell')).toBeOnTheScreen();
@@ -60,7 +60,7 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     try {
       screen.rerender(<OverlayHost />);
       act(() => {
-        FlushBarHelper.showNotificationFlushBar('Lesson moved', 'Lessons');
+        void FlushBarHelper.showNotificationFlushBar('Lesson moved', 'Lessons');
       });
       expect(StyleSheet.flatten(screen.getByTestId('banner-column').props.style).top).toBe(24);
     } finally {

@@ -25,7 +25,7 @@ function keysUsedInCode(): Map<string, string> {
   const pattern = /\b(?:tr|key)\(\s*(['"])([^'"\n]+)\1/g;
   for (const file of sourceFiles(path.join(__dirname, '..', '..'))) {
     for (const match of fs.readFileSync(file, 'utf8').matchAll(pattern)) {
-      used.set(match[2], path.relative(process.cwd(), file));
+      used.set(match[2]!, path.relative(process.cwd(), file));
     }
   }
   return used;
@@ -36,9 +36,9 @@ function hasKey(table: Record<string, string>, k: string): boolean {
 }
 
 describe('translation tables', () => {
-  it.each(Object.keys(tables))('%s holds every key the code uses', (language) => {
+  it.each(Object.entries(tables))('%s holds every key the code uses', (_language, table) => {
     const missing = [...keysUsedInCode()]
-      .filter(([k]) => !hasKey(tables[language], k))
+      .filter(([k]) => !hasKey(table, k))
       .map(([k, file]) => `${k} (${file})`);
     expect(missing).toEqual([]);
   });

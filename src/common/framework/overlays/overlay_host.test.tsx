@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Nav, NavHost, definePage } from '@/common/framework/navigation';
 import { flush, run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
+import { at } from '@test/present';
 
 import { OverlayHost } from './overlay_host';
 import { Overlays, overlayStore, type SheetHandle, type Shown } from './overlays';
@@ -32,7 +33,7 @@ function openSheet(label: string, options?: Parameters<typeof Overlays.showSheet
 
 function tapOutside() {
   const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
-  fireEvent.press(barriers[barriers.length - 1]);
+  fireEvent.press(at(barriers, -1));
 }
 
 function pressBack(): boolean {
@@ -76,7 +77,7 @@ describe('sheets', () => {
         enableHandlePanningGesture: enableDrag,
       });
 
-      act(() => bottomSheet.props.onClose());
+      run(() => bottomSheet.props.onClose());
 
       await expect(sheet).resolves.toBeUndefined();
       expect(screen.queryByText('Sheet')).not.toBeOnTheScreen();
@@ -117,7 +118,7 @@ describe('sheets', () => {
     const Status = observer(({ sheet }: { sheet: SheetHandle<void> }) => (
       <Text onPress={() => sheet.close()}>{status.get()}</Text>
     ));
-    run(() => Overlays.showSheet((sheet) => <Status sheet={sheet} />));
+    void run(() => Overlays.showSheet((sheet) => <Status sheet={sheet} />));
 
     act(() => runInAction(() => status.set('Saved')));
 
@@ -312,9 +313,9 @@ describe('snackbar', () => {
   it('is replaced by the next one, which keeps its own duration', () => {
     jest.useFakeTimers();
     showHost();
-    run(() => Overlays.showSnackbar('First', 1000));
+    void run(() => Overlays.showSnackbar('First', 1000));
     act(() => jest.advanceTimersByTime(800));
-    run(() => Overlays.showSnackbar('Second', 1000));
+    void run(() => Overlays.showSnackbar('Second', 1000));
 
     expect(screen.queryByText('First')).not.toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(800));
@@ -325,7 +326,7 @@ describe('snackbar', () => {
 
   it('does not take the back key', () => {
     showHost();
-    run(() => Overlays.showSnackbar('Copied', 3000));
+    void run(() => Overlays.showSnackbar('Copied', 3000));
     expect(pressBack()).toBe(false);
     expect(screen.getByText('Copied')).toBeOnTheScreen();
   });
@@ -354,8 +355,8 @@ describe('banner', () => {
 
   it('shows several at once, each dismissed on its own, the title optional', () => {
     showHost();
-    run(() => Overlays.showBanner({ body: 'First' }));
-    run(() => Overlays.showBanner({ title: 'Title', body: 'Second' }));
+    void run(() => Overlays.showBanner({ body: 'First' }));
+    void run(() => Overlays.showBanner({ title: 'Title', body: 'Second' }));
 
     fireEvent.press(screen.getByText('First'));
 
@@ -366,8 +367,8 @@ describe('banner', () => {
   it('stays when the sheets and the snackbar are closed all at once', async () => {
     showHost();
     const sheet = openSheet('Sheet');
-    run(() => Overlays.showSnackbar('Copied', 3000));
-    run(() => Overlays.showBanner({ body: 'Message' }));
+    void run(() => Overlays.showSnackbar('Copied', 3000));
+    void run(() => Overlays.showBanner({ body: 'Message' }));
 
     act(() => Overlays.closeAll());
 
