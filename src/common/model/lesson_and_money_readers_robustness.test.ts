@@ -1,4 +1,3 @@
-import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 import { expectReaderRobust, type RobustnessOptions } from '@test/record_robustness';
 import * as samples from '@test/record_samples';
 
@@ -21,6 +20,7 @@ import { CreditResponse, PaymentResponse } from './payment';
 import { Settings } from './settings';
 import { StatisticsResponse, TrainerLessonsCount } from './statistics';
 import { TrainingLesson } from './training_lesson';
+import { TrainingLessonTemplate } from './training_lesson_template';
 import {
   Transaction,
   TransactionLesson,

@@ -17,12 +17,11 @@ import { FlavorValues } from './flavor_values';
 import { LoginResponseDTO } from './login_response_dto';
 import { MyTrainersResponse } from './my_trainers_response';
 import { NotificationData } from './notification_data';
-import { Organization } from './organization';
 import { OrganizationsResponse } from './organizations_response';
 import { Photo } from './photo';
 import { Rating } from './rating';
 import { SmsVerificationCompleteResponse } from './sms_verification_complete_response';
-import { Trainer } from './trainer';
+import { Organization, Trainer } from './trainer';
 import { Version } from './version';
 
 type Row = [string, () => void];

@@ -14,8 +14,8 @@ import { CollectiveLessonRequest, LessonCancel } from '@/common/model/lesson_env
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Trainer } from '@/common/model/trainer';
 import { TrainingLesson, TrainingStatus, TrainingType } from '@/common/model/training_lesson';
+import { TrainingLessonTemplate } from '@/common/model/training_lesson_template';
 import { Logger } from '@/common/utils/logger';
-import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 import { extra } from '@test/mocks/expo_constants';
 import * as samples from '@test/record_samples';

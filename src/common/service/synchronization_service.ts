@@ -3,7 +3,7 @@ import { observable, reaction, runInAction } from 'mobx';
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import type { Event } from '@/common/model/event';
-import type { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
+import type { TrainingLessonTemplate } from '@/common/model/training_lesson_template';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 /**
