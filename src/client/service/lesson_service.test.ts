@@ -4,7 +4,8 @@ import { writeDateTime } from '@/common/model/json';
 import { ApiService } from '@/common/service/api_service';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
-import { eventually, serviceTestBed } from '@test/service_test_bed';
+import { serviceTestBed } from '@test/service_test_bed';
+import { eventually, settle } from '@test/settle';
 import { type Reply } from '@test/test_server';
 
 import { ClientApiService } from './client_api_service';
@@ -98,7 +99,7 @@ describe('LessonService start', () => {
 
     Registry.delete(LessonService);
     SynchronizationService.to.markRefreshLessonsNeeded();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(requestsTo('/api/client/lessons')).toBe(2);
   });
 });
@@ -295,7 +296,7 @@ describe('LessonService.clearUserState', () => {
     expect(service.isLoading).toBe(false);
 
     await lessons;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
     expect(service.lessons).toHaveLength(0);
     expect(service.myTrainers).toHaveLength(0);
     expect(service.isLoading).toBe(false);

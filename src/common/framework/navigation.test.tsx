@@ -1,8 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush, run, track } from '@test/act_helpers';
+import { run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
+import { settle } from '@test/settle';
 
 import { Nav, NavHost, definePage, usePageProps, usePageRoute } from './navigation';
 
@@ -93,11 +94,11 @@ describe('Nav', () => {
   ])('resolves the opener with undefined when the page is closed by %s', async (_how, close) => {
     showHost();
     const result = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(1) })));
-    await flush();
+    await settle();
     expect(result.done).toBe(false);
 
     run(close);
-    await flush();
+    await settle();
 
     expect(result).toEqual({ done: true, value: undefined });
   });
@@ -143,7 +144,7 @@ describe('Nav', () => {
     ];
 
     expect(run(() => Nav.backTo(LessonPage))).toBe(true);
-    await flush();
+    await settle();
 
     expect(stack()).toEqual(['Home', 'Lesson 1', 'Lesson 2']);
     expect(above).toEqual([

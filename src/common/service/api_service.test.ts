@@ -4,8 +4,10 @@ import { ApiError } from '@/common/model/api_error';
 import { JsonReadError } from '@/common/model/json_read_error';
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Logger } from '@/common/utils/logger';
+import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import { clientSample, trainerSample } from '@test/record_samples';
+import { eventually } from '@test/settle';
 import { startTestServer, testServerForFile, type ReceivedRequest } from '@test/test_server';
 
 import { ApiAnswer, ApiService } from './api_service';
@@ -47,15 +49,6 @@ afterEach(() => {
 
 const sent = (path: string) => server.requests.filter((request) => request.path === path);
 const bearer = (request: ReceivedRequest) => request.headers.authorization;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('set-up', () => {
   it('takes production and its configured base URL', () => {
@@ -304,9 +297,9 @@ describe('token refresh', () => {
         : expired;
     });
     const first = client.getProfile();
-    await waitUntil(() => ApiService.isRefreshingToken);
+    await eventually(() => expect(ApiService.isRefreshingToken).toBe(true));
     const second = client.getProfile();
-    await waitUntil(() => sent('/api/client/profile').length === 2);
+    await eventually(() => expect(sent('/api/client/profile')).toHaveLength(2));
     releaseRefresh();
     await expect(Promise.all([first, second])).resolves.toHaveLength(2);
     expect(sent('/api/auth/refresh')).toHaveLength(1);
@@ -418,10 +411,3 @@ describe('log', () => {
     );
   });
 });
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  if (!condition()) throw new Error('condition not reached');
-}

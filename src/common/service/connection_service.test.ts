@@ -4,6 +4,7 @@ import type { ConnectionKind, Connectivity } from '@/common/platform/connectivit
 import type { PushMessage, PushMessaging } from '@/common/platform/push_messaging';
 import { Logger } from '@/common/utils/logger';
 import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { ApiService } from './api_service';
 import { ConnectionService } from './connection_service';
@@ -50,10 +51,6 @@ let notifications: boolean[];
 let banners: [string, string | undefined][];
 let logLines: string[];
 const showBanner = ConnectionService.showNotificationBanner;
-
-async function settle() {
-  await jest.advanceTimersByTimeAsync(0);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -17,6 +17,7 @@ import { TrainingLesson, TrainingStatus, TrainingType } from '@/common/model/tra
 import { TrainingLessonTemplate } from '@/common/model/training_lesson_template';
 import { Logger } from '@/common/utils/logger';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import * as samples from '@test/record_samples';
 import {
@@ -1006,7 +1007,7 @@ describe('endpoints', () => {
       Logger.setSink((line) => lines.push(line));
       Logger.setEnabled(true);
       server.handle(() => reply);
-      const error = await apis.client.getGamificationActivity().catch((caught: unknown) => caught);
+      const error = await failureOf(apis.client.getGamificationActivity());
       expect(error).toBeInstanceOf(Error);
       expect(lines.filter((line) => line.startsWith('xxx: '))).toEqual([
         expect.stringContaining(`xxx: ${failure}`),

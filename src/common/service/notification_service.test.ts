@@ -12,6 +12,7 @@ import type { PushMessage, PushMessaging } from '@/common/platform/push_messagin
 import { Logger } from '@/common/utils/logger';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { ApiService } from './api_service';
 import {
@@ -134,10 +135,6 @@ async function startService() {
   service = Registry.put(new NotificationService(messaging, local), { permanent: true });
   await service.init();
   await settle();
-}
-
-async function settle() {
-  await jest.advanceTimersByTimeAsync(0);
 }
 
 const targets = NotificationService.targets;

@@ -21,8 +21,10 @@ import { DialogUtils, type DialogAction } from '@/common/utils/dialog_utils';
 import { Logger } from '@/common/utils/logger';
 import { StatisticsService } from '@/trainer/service/statistics_service';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import { adminSample, clientSample, trainerSample } from '@test/record_samples';
+import { eventually, settle } from '@test/settle';
 import { testServerForFile, type Reply } from '@test/test_server';
 
 import { ApiService } from './api_service';
@@ -74,24 +76,6 @@ function route(key: Route, reply: Reply | (() => Reply)): void {
 const requested = () => server.requests.map((request) => `${request.method} ${request.path}`);
 const sent = (key: Route) => server.requests.filter((r) => `${r.method} ${r.path}` === key);
 
-/** Waits until `check` passes; the work it waits for was started without waiting. */
-async function eventually(check: () => void): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt > 200) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-/** The background requests a profile fetch starts, given time to end. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 function start(userType: UserType | null = UserType.client): UserService {
   Registry.reset();
   Registry.put(new ApiService(), { permanent: true });
@@ -119,15 +103,6 @@ function googleChoosesAccount(idToken = 'google-id-token'): void {
     data: { user: { email: 'a@b.cz' } },
   } as never);
   google.getTokens.mockResolvedValue({ idToken, accessToken: 'google-access' });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 beforeEach(async () => {
@@ -568,7 +543,7 @@ describe('sign-out', () => {
     await eventually(() => expect(requested()).toContain('GET /api/client/profile'));
     await service.logout();
     await expect(fetching).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await settle();
     expect(service.user).toBeUndefined();
     expect(service.credit).toBeUndefined();
     expect(sent('POST /api/device-token')).toHaveLength(0);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
-import { flush } from '@test/act_helpers';
+import { settle } from '@test/settle';
 
 import { FlushBarHelper } from './flush_bar_helper';
 
@@ -48,7 +48,7 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     expect(done).toBe(false);
 
     fireEvent.press(screen.getByText('New event nearby'));
-    await flush();
+    await settle();
     expect(done).toBe(true);
     expect(overlayStore.banners).toEqual([]);
   });

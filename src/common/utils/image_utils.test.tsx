@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { imagePicking, type PickedImage } from '@/common/platform/image_picking';
-import { flush, run } from '@test/act_helpers';
+import { run } from '@test/act_helpers';
 import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import {
   CropAspectRatioPreset as Preset,
@@ -230,7 +231,7 @@ describe('ImageUtils.openCropper', () => {
 
   async function confirm() {
     fireEvent.press(screen.getByLabelText('OK'));
-    await flush();
+    await settle();
   }
 
   function frameRatio() {
@@ -288,7 +289,7 @@ describe('ImageUtils.openCropper', () => {
   ])('gives nothing when the user backs out with %s', async (_how, backOut) => {
     const result = open([Preset.square]);
     backOut();
-    await flush();
+    await settle();
     await expect(result).resolves.toBeUndefined();
     expect(picking.cropCentered).not.toHaveBeenCalled();
   });

@@ -5,9 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Nav, NavHost, definePage } from '@/common/framework/navigation';
-import { flush, run, track } from '@test/act_helpers';
+import { run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
 import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { OverlayHost } from './overlay_host';
 import { Overlays, overlayStore, type SheetHandle, type Shown } from './overlays';
@@ -94,7 +95,7 @@ describe('sheets', () => {
     await expect(lower).resolves.toBe('lower result');
     expect(screen.queryByText('Lower')).not.toBeOnTheScreen();
     expect(screen.getByText('Upper')).toBeOnTheScreen();
-    await flush();
+    await settle();
     expect(upper.done).toBe(false);
   });
 
@@ -107,7 +108,7 @@ describe('sheets', () => {
 
     expect(run(() => Overlays.close(first.id))).toBe(false);
 
-    await flush();
+    await settle();
     expect(screen.getByText('Second')).toBeOnTheScreen();
     expect(second.done).toBe(false);
   });
@@ -160,7 +161,7 @@ describe('back key and dismissibility', () => {
 
     expect(pressBack()).toBe(true);
     tapOutside();
-    await flush();
+    await settle();
 
     expect(screen.getByText('Locked')).toBeOnTheScreen();
     expect(screen.getByText('Below')).toBeOnTheScreen();
@@ -196,7 +197,7 @@ describe('back key and dismissibility', () => {
     expect(screen.getByText('Detail')).toBeOnTheScreen();
 
     expect(pressBack()).toBe(true);
-    await flush();
+    await settle();
     expect(page.done).toBe(true);
     expect(screen.queryByText('Detail')).not.toBeOnTheScreen();
   });
@@ -264,12 +265,12 @@ describe('text prompt', () => {
     const prompt = track(openPrompt());
 
     fireEvent.press(screen.getByText('Send'));
-    await flush();
+    await settle();
     expect(prompt.done).toBe(false);
 
     fireEvent.changeText(screen.getByDisplayValue(''), '  ill\nness  ');
     fireEvent.press(screen.getByText('Send'));
-    await flush();
+    await settle();
 
     expect(prompt).toEqual({ done: true, value: '  illness  ' });
     expect(screen.queryByText('Reason')).not.toBeOnTheScreen();
@@ -290,7 +291,7 @@ describe('text prompt', () => {
     const prompt = track(openPrompt('x'));
     fireEvent.changeText(screen.getByDisplayValue('x'), '');
     fireEvent.press(screen.getByText('Send'));
-    await flush();
+    await settle();
     expect(prompt.done).toBe(false);
   });
 });
@@ -306,7 +307,7 @@ describe('snackbar', () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Copied')).not.toBeOnTheScreen();
-    await flush();
+    await settle();
     expect(snackbar.done).toBe(true);
   });
 
