@@ -19,7 +19,7 @@ const DAY = 24 * HOUR;
 const NOW = new Date('2026-05-12T10:00:00+02:00');
 const CLIENT_ID = 10;
 
-interface LessonSpec {
+interface LessonSample {
   id: number;
   /** Hours from NOW to the start; the lesson lasts one hour. */
   startsIn: number;
@@ -40,16 +40,16 @@ function clientJson(id: number) {
   };
 }
 
-function lessonJson(spec: LessonSpec): Record<string, unknown> {
-  const start = new Date(NOW.getTime() + spec.startsIn * HOUR);
+function lessonJson(sample: LessonSample): Record<string, unknown> {
+  const start = new Date(NOW.getTime() + sample.startsIn * HOUR);
   return {
-    id: spec.id,
+    id: sample.id,
     start: writeDateTime(start),
     end: writeDateTime(new Date(start.getTime() + HOUR)),
-    status: spec.status ?? 'confirmed',
-    type: spec.type ?? 'individual',
-    ...(spec.rating !== undefined && { rating: spec.rating }),
-    ...(spec.clientIds && { clients: spec.clientIds.map(clientJson) }),
+    status: sample.status ?? 'confirmed',
+    type: sample.type ?? 'individual',
+    ...(sample.rating !== undefined && { rating: sample.rating }),
+    ...(sample.clientIds && { clients: sample.clientIds.map(clientJson) }),
   };
 }
 
@@ -225,7 +225,7 @@ describe('LessonService.deleteMyTrainer', () => {
 
 describe('LessonService derived lists', () => {
   const ENDED_NOW = -1; // starts an hour ago, ends at NOW
-  const catalogue: LessonSpec[] = [
+  const catalogue: LessonSample[] = [
     { id: 1, startsIn: ENDED_NOW },
     { id: 2, startsIn: -3, status: 'pending' },
     { id: 3, startsIn: 24, status: 'canceledByClient' },
