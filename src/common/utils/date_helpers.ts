@@ -1,9 +1,14 @@
 import { addDays, addWeeks, endOfWeek, getISODay, startOfWeek } from 'date-fns';
 
 import { now } from './clock';
-import type { TimeOfDay } from './time_of_day_helpers';
 
 const MONDAY = { weekStartsOn: 1 } as const;
+
+/** A wall-clock time without a date: hour 0 to 23, minute 0 to 59. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
 
 /**
  * A local date-time from calendar fields (month 1 to 12). Fields out of range carry over as
