@@ -1,4 +1,5 @@
 import { crashReporting } from '@/common/platform/crash_reporting';
+import { settle } from '@test/settle';
 
 import { FailureReporting, reportFailure, startWithoutWaiting } from './failures';
 import { Logger } from './logger';
@@ -31,7 +32,7 @@ describe('failures', () => {
     ],
   ])('logs %s and reports whether it started', async (_label, run, started) => {
     expect(startWithoutWaiting('Loading', run)).toBe(started);
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(lines).toEqual([expect.stringMatching(/^ERROR: Loading failed Error: /)]);
   });
 
