@@ -28,7 +28,7 @@ const deviceRestriction = {
   })),
   patterns: [
     {
-      group: ['@react-native-firebase/*'],
+      group: ['@react-native-firebase/*', ...deviceLibraries.map((name) => `${name}/*`)],
       message: 'Reach the device through its adapter in src/common/platform/.',
     },
   ],
