@@ -18,7 +18,7 @@ function send(path: string, onAnswer: () => void = () => {}) {
   get(`${server.url}${path}`, (response) => {
     response.resume();
     response.on('end', onAnswer);
-  });
+  }).on('error', (error) => console.error('client', error));
 }
 
 describe('settle', () => {
@@ -37,6 +37,15 @@ describe('settle', () => {
     await settle();
     expect(server.requests.map((request) => request.path)).toEqual(['/first', '/second']);
     expect(done).toBe(true);
+  });
+
+  it('names a reply that never comes instead of waiting for ever', async () => {
+    let release = () => {};
+    server.handle(() => new Promise((resolve) => (release = () => resolve({ json: {} }))));
+    send('/held');
+    await expect(settle(50)).rejects.toThrow('A request is still unanswered after 50 ms');
+    release();
+    await settle();
   });
 
   it('under fake timers runs the timers due now and their promises, not later ones', async () => {

@@ -1,3 +1,4 @@
+import { performance as realPerformance } from 'node:perf_hooks';
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
 import { act } from '@testing-library/react-native';
@@ -21,14 +22,19 @@ function fakeTimersInstalled(): boolean {
  * Lets everything already under way finish, to look at the outcome or to show that nothing more
  * happens: pending promises and the renders they cause, timers due now under fake timers, and
  * every request a loopback server of this file is still receiving or answering. It never waits
- * on the wall clock for its own sake; a reply the test delays is waited for.
+ * on the wall clock for its own sake; a reply the test delays is waited for, up to
+ * `longestReplyMs`, beyond which it is taken for one the test forgot to release.
  */
-export async function settle(): Promise<void> {
+export async function settle(longestReplyMs = 5000): Promise<void> {
+  const giveUpAt = realPerformance.now() + longestReplyMs;
   await act(async () => {
     for (let quiet = 0; quiet < QUIET_TURNS;) {
       if (fakeTimersInstalled()) await jest.advanceTimersByTimeAsync(0);
       await nextTurn();
       quiet = anyRequestUnanswered() ? 0 : quiet + 1;
+      if (quiet === 0 && realPerformance.now() > giveUpAt) {
+        throw new Error(`A request is still unanswered after ${longestReplyMs} ms`);
+      }
     }
   });
 }
