@@ -3,6 +3,47 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Libraries that reach the device: only their adapter in src/common/platform/ may import them, so
+// the web build and the tests have one place to stand in for each.
+const deviceLibraries = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-notifications',
+  '@react-native-google-signin/google-signin',
+  'react-native-fbsdk-next',
+  'react-native-maps',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-web-browser',
+  'expo-application',
+  'expo-linking',
+  'expo-localization',
+  'expo-constants',
+];
+const deviceRestriction = {
+  paths: deviceLibraries.map((name) => ({
+    name,
+    message: 'Reach the device through its adapter in src/common/platform/.',
+  })),
+  patterns: [
+    {
+      group: ['@react-native-firebase/*', ...deviceLibraries.map((name) => `${name}/*`)],
+      message: 'Reach the device through its adapter in src/common/platform/.',
+    },
+  ],
+};
+// What both flavours share must not depend on one of them.
+const flavourRestriction = {
+  patterns: [
+    {
+      group: ['@/client', '@/client/**', '@/trainer', '@/trainer/**', '@/admin', '@/admin/**'],
+      message: 'src/common/ is shared by every flavour; it must not import a flavour folder.',
+    },
+  ],
+};
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -38,6 +79,38 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/common/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', deviceRestriction] },
+  },
+  {
+    files: ['src/common/**'],
+    ignores: ['src/common/platform/**', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...deviceRestriction,
+          patterns: [...deviceRestriction.patterns, ...flavourRestriction.patterns],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/platform/**', ...tests.map((glob) => `src/common/${glob}`)],
+    rules: { 'no-restricted-imports': ['error', flavourRestriction] },
   },
   {
     files: ['e2e/**', 'scripts/**', '*.config.js', 'jest/**'],

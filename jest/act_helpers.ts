@@ -18,8 +18,3 @@ export function track<T>(promise: Promise<T>) {
   });
   return state;
 }
-
-/** Lets pending promises and the updates they cause settle. */
-export async function flush() {
-  await act(async () => {});
-}

@@ -20,7 +20,7 @@ export function captureBackKey(): { press(): boolean } {
   return {
     press(): boolean {
       for (let i = handlers.length - 1; i >= 0; i--) {
-        if (handlers[i]()) return true;
+        if (handlers[i]!()) return true;
       }
       return false;
     },

@@ -33,20 +33,3 @@ export function serviceTestBed(handler?: Handler) {
   });
   return { server, logLines, session, connection, api };
 }
-
-/** Waits until `check` passes, for answers that arrive in the background. */
-export async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-/** Gives background requests time to end, to show that nothing more happens. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 80));

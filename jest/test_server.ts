@@ -57,6 +57,14 @@ function parse(method: string, url: string, headers: IncomingHttpHeaders, body: 
   };
 }
 
+/** Requests that some server of this file has begun to receive and not yet answered. */
+let unanswered = 0;
+
+/** True while a loopback server of this test file is still receiving or answering a request. */
+export function anyRequestUnanswered(): boolean {
+  return unanswered > 0;
+}
+
 /** An HTTP server on 127.0.0.1 at a free port that records every request it receives. */
 export async function startTestServer(
   handler: Handler = () => ({ json: {} }),
@@ -64,6 +72,9 @@ export async function startTestServer(
   let current = handler;
   const requests: ReceivedRequest[] = [];
   const server: Server = createServer((req, res) => {
+    unanswered++;
+    // 'close' comes once per response, whether it was sent or the client went away.
+    res.once('close', () => unanswered--);
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {

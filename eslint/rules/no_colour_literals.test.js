@@ -67,17 +67,25 @@ tester.run('no-colour-literals', rule, {
 describe('the project configuration', () => {
   const config = require(path.join(__dirname, '..', '..', 'eslint.config.js'));
   const linter = new Linter({ cwd: path.join(__dirname, '..', '..') });
-  const colourErrors = (filename) =>
-    linter
-      .verify("export const style = { color: '#FED902' };\n", config, filename)
-      .filter((message) => message.ruleId === 'theme/no-colour-literals');
+  // Type-aware rules parse only files of the project, so the names are real files; a file the
+  // parser refuses would report no colour at all and pass for the wrong reason.
+  const colourErrors = (filename) => {
+    const messages = linter.verify(
+      "export const style = { color: '#FED902' };\n",
+      config,
+      filename,
+    );
+    const fatal = messages.find((message) => message.fatal);
+    if (fatal) throw new Error(`${filename}: ${fatal.message}`);
+    return messages.filter((message) => message.ruleId === 'theme/no-colour-literals');
+  };
 
   it.each([
-    ['src/common/widgets/some_widget.tsx', 1],
-    ['src/client/pages/home/home_page.tsx', 1],
+    ['src/common/widgets/placeholder_page.tsx', 1],
+    ['src/client/pages/main_tab_page.tsx', 1],
     ['src/common/styles/button_styles.ts', 1],
     ['src/common/app_theme.ts', 0],
-    ['src/common/widgets/some_widget.test.tsx', 0],
+    ['src/common/widgets/status_bottom_sheet.test.tsx', 0],
   ])('in %s reports %p colour literal(s)', (filename, count) => {
     expect(colourErrors(filename)).toHaveLength(count);
   });

@@ -1,12 +1,11 @@
+import { ClientApiService } from '@/client/service/client_api_service';
+import { GamificationService } from '@/client/service/gamification_service';
+import { LessonService } from '@/client/service/lesson_service';
+import { TrainerService } from '@/client/service/trainer_service';
 import { Registry } from '@/common/framework/registry';
 import { Client } from '@/common/model/client';
 import type { RoleServices, SharedServices } from '@/common/service/role_services';
 import { SynchronizationService } from '@/common/service/synchronization_service';
-
-import { ClientApiService } from './service/client_api_service';
-import { GamificationService } from './service/gamification_service';
-import { LessonService } from './service/lesson_service';
-import { TrainerService } from './service/trainer_service';
 
 const permanent = { permanent: true } as const;
 

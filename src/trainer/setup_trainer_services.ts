@@ -2,10 +2,9 @@ import { Registry } from '@/common/framework/registry';
 import { Trainer } from '@/common/model/trainer';
 import type { RoleServices, SharedServices } from '@/common/service/role_services';
 import { SynchronizationService } from '@/common/service/synchronization_service';
-
-import { StatisticsService } from './service/statistics_service';
-import { TemplateService } from './service/template_service';
-import { TrainerApiService } from './service/trainer_api_service';
+import { StatisticsService } from '@/trainer/service/statistics_service';
+import { TemplateService } from '@/trainer/service/template_service';
+import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 const permanent = { permanent: true } as const;
 

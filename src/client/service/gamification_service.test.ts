@@ -7,7 +7,8 @@ import {
   GamificationStreaksResponse,
 } from '@/common/model/gamification';
 import { SharedPrefs } from '@/common/service/shared_prefs';
-import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
+import { serviceTestBed } from '@test/service_test_bed';
+import { eventually, settle } from '@test/settle';
 import { type Reply } from '@test/test_server';
 
 import { ClientApiService } from './client_api_service';

@@ -4,7 +4,8 @@ import { writeDateTime } from '@/common/model/json';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
-import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
+import { serviceTestBed } from '@test/service_test_bed';
+import { eventually, settle } from '@test/settle';
 import { type Reply } from '@test/test_server';
 
 import { ClientApiService } from './client_api_service';
@@ -18,7 +19,7 @@ const DAY = 24 * HOUR;
 const NOW = new Date('2026-05-12T10:00:00+02:00');
 const CLIENT_ID = 10;
 
-interface LessonSpec {
+interface LessonSample {
   id: number;
   /** Hours from NOW to the start; the lesson lasts one hour. */
   startsIn: number;
@@ -39,16 +40,16 @@ function clientJson(id: number) {
   };
 }
 
-function lessonJson(spec: LessonSpec): Record<string, unknown> {
-  const start = new Date(NOW.getTime() + spec.startsIn * HOUR);
+function lessonJson(sample: LessonSample): Record<string, unknown> {
+  const start = new Date(NOW.getTime() + sample.startsIn * HOUR);
   return {
-    id: spec.id,
+    id: sample.id,
     start: writeDateTime(start),
     end: writeDateTime(new Date(start.getTime() + HOUR)),
-    status: spec.status ?? 'confirmed',
-    type: spec.type ?? 'individual',
-    ...(spec.rating !== undefined && { rating: spec.rating }),
-    ...(spec.clientIds && { clients: spec.clientIds.map(clientJson) }),
+    status: sample.status ?? 'confirmed',
+    type: sample.type ?? 'individual',
+    ...(sample.rating !== undefined && { rating: sample.rating }),
+    ...(sample.clientIds && { clients: sample.clientIds.map(clientJson) }),
   };
 }
 
@@ -123,7 +124,7 @@ describe('LessonService start', () => {
 
     Registry.delete(LessonService);
     SynchronizationService.to.markRefreshLessonsNeeded();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(requestsTo('/api/client/lessons')).toBe(2);
   });
 });
@@ -266,7 +267,7 @@ describe('LessonService.deleteMyTrainer', () => {
 
 describe('LessonService derived lists', () => {
   const ENDED_NOW = -1; // starts an hour ago, ends at NOW
-  const catalogue: LessonSpec[] = [
+  const catalogue: LessonSample[] = [
     { id: 1, startsIn: ENDED_NOW },
     { id: 2, startsIn: -3, status: 'pending' },
     { id: 3, startsIn: 24, status: 'canceledByClient' },
@@ -337,7 +338,7 @@ describe('LessonService.clearUserState', () => {
     expect(service.isLoading).toBe(false);
 
     await lessons;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
     expect(service.lessons).toHaveLength(0);
     expect(service.myTrainers).toHaveLength(0);
     expect(service.isLoading).toBe(false);

@@ -16,7 +16,7 @@ import { normalizeForSearch, TrainerService } from './trainer_service';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/common/platform/api_endpoints', () => require('@test/mocks/api_endpoints'));
 
-interface Spec {
+interface TrainerSample {
   id: number;
   surname?: string;
   nick?: string;
@@ -26,22 +26,24 @@ interface Spec {
   place?: { city: string; zip: string; street?: string; country?: string };
 }
 
-function trainerJson(spec: Spec): Record<string, unknown> {
-  const { place } = spec;
+function trainerJson(sample: TrainerSample): Record<string, unknown> {
+  const { place } = sample;
   return {
-    userId: 100 + spec.id,
-    id: spec.id,
-    email: `t${spec.id}@example.com`,
+    userId: 100 + sample.id,
+    id: sample.id,
+    email: `t${sample.id}@example.com`,
     name: 'Name',
-    surname: spec.surname ?? `Surname${spec.id}`,
+    surname: sample.surname ?? `Surname${sample.id}`,
     phone: '+420600000000',
-    ...(spec.nick !== undefined && { nick: spec.nick }),
-    ...(spec.terms !== undefined && { availableTerms: spec.terms }),
-    ...(spec.average !== undefined && { ratingCount: { count: 1, average: spec.average } }),
-    ...(spec.sport !== undefined && { sport: { id: spec.sport, name: `Sport ${spec.sport}` } }),
+    ...(sample.nick !== undefined && { nick: sample.nick }),
+    ...(sample.terms !== undefined && { availableTerms: sample.terms }),
+    ...(sample.average !== undefined && { ratingCount: { count: 1, average: sample.average } }),
+    ...(sample.sport !== undefined && {
+      sport: { id: sample.sport, name: `Sport ${sample.sport}` },
+    }),
     ...(place && {
       place: {
-        id: spec.id,
+        id: sample.id,
         name: 'Gym',
         city: place.city,
         zip: place.zip,
@@ -52,7 +54,7 @@ function trainerJson(spec: Spec): Record<string, unknown> {
   };
 }
 
-const trainer = (spec: Spec) => Trainer.fromJson(trainerJson(spec));
+const trainer = (sample: TrainerSample) => Trainer.fromJson(trainerJson(sample));
 const ids = (list: readonly Trainer[]) => list.map((t) => t.id);
 
 function permutations<T>(items: T[]): T[][] {
@@ -84,13 +86,13 @@ describe('normalizeForSearch', () => {
 
 describe('TrainerService.applyFiltersToTrainersList sorting', () => {
   const service = new TrainerService({} as ApiService);
-  const sorted = (type: SortingType, specs: Spec[]) => {
-    const list = specs.map(trainer);
+  const sorted = (type: SortingType, samples: TrainerSample[]) => {
+    const list = samples.map(trainer);
     service.applyFiltersToTrainersList(list, '', [], type);
     return ids(list);
   };
 
-  it.each<[string, SortingType, Spec[], number[]]>([
+  it.each<[string, SortingType, TrainerSample[], number[]]>([
     [
       'availability: most free terms first, missing counts as 0',
       SortingType.availability,
@@ -167,8 +169,8 @@ describe('TrainerService.applyFiltersToTrainersList sorting', () => {
       ],
       [2, 1],
     ],
-  ])('%s', (_, type, specs, expected) => {
-    expect(sorted(type, specs)).toEqual(expected);
+  ])('%s', (_, type, samples, expected) => {
+    expect(sorted(type, samples)).toEqual(expected);
   });
 
   // Trainers with and without a count: a comparator that treated missing apart from 0 in its
@@ -176,14 +178,14 @@ describe('TrainerService.applyFiltersToTrainersList sorting', () => {
   it.each([SortingType.rating, SortingType.name])(
     '%s order is the same whatever the input order',
     (type) => {
-      const specs: Spec[] = [
+      const samples: TrainerSample[] = [
         { id: 1, surname: 'Dvořák', average: 1 },
         { id: 2, surname: 'Adam', terms: 2, average: 4 },
         { id: 3, surname: 'Černý', terms: 0, average: 5 },
         { id: 4, surname: 'Beneš', average: 3 },
         { id: 5, surname: 'Zelený', terms: 1, average: 2 },
       ];
-      const orders = new Set(permutations(specs).map((p) => sorted(type, p).join(',')));
+      const orders = new Set(permutations(samples).map((p) => sorted(type, p).join(',')));
       expect([...orders]).toEqual([type === SortingType.rating ? '2,5,3,4,1' : '2,5,4,1,3']);
     },
   );
@@ -200,7 +202,7 @@ describe('TrainerService.applyFiltersToTrainersList filtering', () => {
   const plzen = { city: 'Plzeň', zip: '30100', street: 'Americká', country: 'Česko' };
   const praha = { city: 'Praha', zip: '11000' };
   const ostrava = { city: 'Ostrava', zip: '70200' };
-  const catalogue: Spec[] = [
+  const catalogue: TrainerSample[] = [
     { id: 1, terms: 6, sport: 3, place: brno },
     { id: 2, terms: 5, sport: 1, place: plzen },
     { id: 3, terms: 4, place: praha },
@@ -244,12 +246,12 @@ describe('TrainerService.applyFiltersToTrainersList filtering', () => {
 });
 
 describe('TrainerService.updateFilteredTrainerList', () => {
-  function serviceWith(specs: Spec[]): TrainerService {
+  function serviceWith(samples: TrainerSample[]): TrainerService {
     const service = new TrainerService({} as ApiService);
-    service.trainers.replace(specs.map(trainer));
+    service.trainers.replace(samples.map(trainer));
     return service;
   }
-  const specs: Spec[] = [
+  const samples: TrainerSample[] = [
     { id: 1, surname: 'Zeman', terms: 1, sport: 3, place: { city: 'Brno', zip: '60200' } },
     { id: 2, surname: 'Adam', terms: 3, sport: 3, place: { city: 'Praha', zip: '11000' } },
     { id: 3, surname: 'Bureš', terms: 2, sport: 1, place: { city: 'Brno', zip: '61200' } },
@@ -259,7 +261,7 @@ describe('TrainerService.updateFilteredTrainerList', () => {
     await SharedPrefs.filterData.set(
       JSON.stringify({ sortingType: 'name', sportsIds: ['3', '1'], placeQuery: 'brno' }),
     );
-    const service = serviceWith(specs);
+    const service = serviceWith(samples);
     service.updateFilteredTrainerList();
     expect(ids(service.filteredTrainers)).toEqual([3, 1]);
     expect(service.filteredTrainers[0]).toBe(service.trainers[2]);
@@ -267,7 +269,7 @@ describe('TrainerService.updateFilteredTrainerList', () => {
   });
 
   it('uses availability and no filter for "{}"', () => {
-    const service = serviceWith(specs);
+    const service = serviceWith(samples);
     service.updateFilteredTrainerList();
     expect(ids(service.filteredTrainers)).toEqual([2, 3, 1]);
   });
@@ -279,7 +281,7 @@ describe('TrainerService.updateFilteredTrainerList', () => {
     ['sport ids as numbers', '{"sportsIds":[3],"placeQuery":"praha"}'],
   ])('counts a stored filter that is %s as no filter', async (_, stored) => {
     await SharedPrefs.filterData.set(stored);
-    const service = serviceWith(specs);
+    const service = serviceWith(samples);
     expect(() => service.updateFilteredTrainerList()).not.toThrow();
     expect(ids(service.filteredTrainers)).toEqual([2, 3, 1]);
     expect(logLines.some((line) => line.startsWith('ERROR: Reading the stored trainer'))).toBe(
@@ -288,7 +290,7 @@ describe('TrainerService.updateFilteredTrainerList', () => {
   });
 
   it('tells observers once per recomputation', () => {
-    const service = serviceWith(specs);
+    const service = serviceWith(samples);
     let runs = 0;
     const stop = reaction(
       () => [...service.filteredTrainers],
@@ -321,12 +323,12 @@ describe('TrainerService.fetchTrainerList', () => {
   });
   afterEach(() => Registry.reset());
 
-  function answer(specs: Spec[], delayMs?: number) {
-    server.handle(() => ({ json: { items: specs.map(trainerJson) }, delayMs }));
+  function answer(samples: TrainerSample[], delayMs?: number) {
+    server.handle(() => ({ json: { items: samples.map(trainerJson) }, delayMs }));
   }
 
-  async function loaded(specs: Spec[]) {
-    answer(specs);
+  async function loaded(samples: TrainerSample[]) {
+    answer(samples);
     await service.fetchTrainerList();
   }
 

@@ -86,7 +86,7 @@ describe('BaseController', () => {
     ],
   ])('shows %s', (_name, error, title, description) => {
     const controller = new ActionController();
-    show(controller, error);
+    void show(controller, error);
     expect(controller.statusSheetData.get()).toMatchObject({
       status: 'failure',
       title,
@@ -104,7 +104,7 @@ describe('BaseController', () => {
   it('runs the retry from "try_again" of a no-connection failure', () => {
     const retry = jest.fn();
     const controller = new ActionController();
-    show(controller, ApiError.noInternetConnection(), { onNoConnectionErrorButtonTap: retry });
+    void show(controller, ApiError.noInternetConnection(), { onNoConnectionErrorButtonTap: retry });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
@@ -119,12 +119,12 @@ describe('BaseController', () => {
     const controller = new ActionController();
     act(() => {
       controller.setStatus(StatusBottomSheetData.loadingState());
-      showStatusBottomSheet(controller.statusSheetData, {
+      void showStatusBottomSheet(controller.statusSheetData, {
         enableDrag: false,
         isDismissible: false,
       });
     });
-    show(controller, new ApiError(409, 'Taken'));
+    void show(controller, new ApiError(409, 'Taken'));
     expect(overlayStore.modals).toHaveLength(2);
     expect(screen.getAllByText('Taken')).toHaveLength(2);
   });

@@ -1,12 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush, run, track } from '@test/act_helpers';
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
+import { run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
+import { settle } from '@test/settle';
 
 import { Nav, NavHost, resetAppUi, usePageProps, usePageRoute } from './navigation';
-import { OverlayHost } from './overlays/overlay_host';
-import { Overlays, overlayStore } from './overlays/overlays';
 import { definePage, type PageViewProps } from './page';
 import { PageController } from './page_controller';
 
@@ -96,7 +97,7 @@ describe('Nav', () => {
   ])('hands the page the very objects given to %s', (_how, open) => {
     const lesson = new Lesson(7);
     seen.mockClear();
-    open(lesson);
+    void open(lesson);
 
     const arrived = new Map(seen.mock.calls);
     expect(arrived.get('props')).toBe(lesson);
@@ -115,11 +116,11 @@ describe('Nav', () => {
   ])('resolves the opener with undefined when the page is closed by %s', async (_how, close) => {
     showHost();
     const result = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(1) })));
-    await flush();
+    await settle();
     expect(result.done).toBe(false);
 
     run(close);
-    await flush();
+    await settle();
 
     expect(result).toEqual({ done: true, value: undefined });
   });
@@ -133,7 +134,7 @@ describe('Nav', () => {
 
   it('off replaces only the current page, and its own promise gets the later result', async () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'first' }));
+    void run(() => Nav.to(Other, { label: 'first' }));
     const replacement = run(() => Nav.off(LessonPage, { lesson: new Lesson(2) }));
     expect(stack()).toEqual(['Home', 'Lesson 2']);
 
@@ -145,10 +146,10 @@ describe('Nav', () => {
 
   it('offAll leaves the new page alone on the stack', () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'first' }));
-    run(() => Nav.to(Other, { label: 'second' }));
+    void run(() => Nav.to(Other, { label: 'first' }));
+    void run(() => Nav.to(Other, { label: 'second' }));
 
-    run(() => Nav.offAll(Other, { label: 'fresh' }));
+    void run(() => Nav.offAll(Other, { label: 'fresh' }));
 
     expect(stack()).toEqual(['fresh']);
     expect(run(() => Nav.back())).toBe(false);
@@ -157,7 +158,7 @@ describe('Nav', () => {
 
   it('backTo pops to the topmost route of that page and resolves everything above it', async () => {
     showHost();
-    run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
+    void run(() => Nav.to(LessonPage, { lesson: new Lesson(1) }));
     const upperLesson = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(2) })));
     const above = [
       track(run(() => Nav.to(Other, { label: 'a' }))),
@@ -165,7 +166,7 @@ describe('Nav', () => {
     ];
 
     expect(run(() => Nav.backTo(LessonPage))).toBe(true);
-    await flush();
+    await settle();
 
     expect(stack()).toEqual(['Home', 'Lesson 1', 'Lesson 2']);
     expect(above).toEqual([
@@ -177,7 +178,7 @@ describe('Nav', () => {
 
   it('backTo a page that is not on the stack closes nothing', () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'a' }));
+    void run(() => Nav.to(Other, { label: 'a' }));
 
     expect(run(() => Nav.backTo(LessonPage))).toBe(false);
 
@@ -205,11 +206,13 @@ describe('Nav', () => {
 
   it('opens a full-screen dialog sliding up, without the back swipe', () => {
     showHost();
-    run(() => Nav.to(Other, { label: 'plain' }));
-    run(() => Nav.to(LessonPage, { lesson: new Lesson(3) }, { fullscreenDialog: true }));
+    void run(() => Nav.to(Other, { label: 'plain' }));
+    void run(() => Nav.to(LessonPage, { lesson: new Lesson(3) }, { fullscreenDialog: true }));
 
     expect(stack()).toEqual(['Home', 'plain', 'Lesson 3 dialog']);
-    const [, plain, dialog] = screens();
+    const all = screens();
+    expect(all).toHaveLength(3);
+    const [, plain, dialog] = [all[0]!, all[1]!, all[2]!];
     expect(dialog.props).toMatchObject({
       stackAnimation: 'slide_from_bottom',
       gestureEnabled: false,
@@ -226,10 +229,10 @@ describe('Nav', () => {
     );
     const lesson = track(run(() => Nav.to(LessonPage, { lesson: new Lesson(1) })));
     const sheet = track(run(() => Overlays.showSheet(() => <Text>Sheet</Text>)));
-    run(() => Overlays.showBanner({ body: 'Banner' }));
+    void run(() => Overlays.showBanner({ body: 'Banner' }));
 
     run(() => resetAppUi(Other, { label: 'signed out' }));
-    await flush();
+    await settle();
 
     expect(stack()).toEqual(['signed out']);
     expect(lesson).toEqual({ done: true, value: undefined });

@@ -14,10 +14,9 @@ import {
 import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { navigationTheme, stackScreenOptions } from '@/common/app_theme';
+import { Overlays } from '@/common/framework/overlays/overlays';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import { reportFailure } from '@/common/utils/failures';
-
-import { Overlays } from './overlays/overlays';
 
 declare const pageProps: unique symbol;
 declare const pageResult: unique symbol;
@@ -239,14 +238,14 @@ export const Nav = {
    */
   back<T extends AnyPage = Page>(...[result]: [result?: PageResult<T>]): boolean {
     const { routes: current } = currentState();
-    return closeRoute(current[current.length - 1].key, result);
+    return closeRoute(current[current.length - 1]!.key, result);
   },
 
   /** Pops back to the topmost route of the page; false (and nothing closed) when it is absent. */
   backTo<P extends object>(page: Page<P, unknown>): boolean {
     const { routes: current } = currentState();
     let index = current.length - 1;
-    while (index >= 0 && routes.get(current[index].key)?.page !== (page as AnyPage)) index--;
+    while (index >= 0 && routes.get(current[index]!.key)?.page !== (page as AnyPage)) index--;
     if (index < 0) return false;
     const count = current.length - 1 - index;
     if (count > 0) {

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { flush, run, track } from '@test/act_helpers';
+import { run, track } from '@test/act_helpers';
+import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { Controller } from './controller';
 import { Nav, NavHost, usePageProps } from './navigation';
@@ -112,7 +114,7 @@ describe('the page kit', () => {
       expect(controller.isClosed).toBe(false);
 
       screen.unmount();
-      await flush();
+      await settle();
 
       expect(events).toEqual(['a:init', 'a:ready', 'a:close']);
       expect(Registry.isRegistered(RegisteredController)).toBe(false);
@@ -122,7 +124,7 @@ describe('the page kit', () => {
 
   it('closes the controller and drops its registration when the route leaves the stack', () => {
     render(<NavHost page={Home} />);
-    run(() => Nav.to(RegisteredPage, { label: 'a' }));
+    void run(() => Nav.to(RegisteredPage, { label: 'a' }));
     const controller = Registry.find(RegisteredController);
 
     run(() => Nav.back());
@@ -134,8 +136,8 @@ describe('the page kit', () => {
 
   it('gives two stacked pages of one kind two controllers; the first keeps the registration', () => {
     render(<NavHost page={Home} />);
-    run(() => Nav.to(RegisteredPage, { label: 'lower' }));
-    run(() => Nav.to(RegisteredPage, { label: 'upper' }));
+    void run(() => Nav.to(RegisteredPage, { label: 'lower' }));
+    void run(() => Nav.to(RegisteredPage, { label: 'upper' }));
     act(() => jest.runOnlyPendingTimers());
 
     expect(events).toEqual(['lower:init', 'upper:init', 'lower:ready', 'upper:ready']);
@@ -148,7 +150,7 @@ describe('the page kit', () => {
 
   it('closes a controller that sign-out already dropped from the registry only once', () => {
     render(<NavHost page={Home} />);
-    run(() => Nav.to(RegisteredPage, { label: 'a' }));
+    void run(() => Nav.to(RegisteredPage, { label: 'a' }));
 
     Registry.deleteNonPermanent();
     run(() => Nav.back());
@@ -158,7 +160,7 @@ describe('the page kit', () => {
 
   it('leaves an unregistered controller out of the registry and closes it with its route', () => {
     render(<NavHost page={Home} />);
-    run(() => Nav.to(TrackedPage, { label: 'plain' }));
+    void run(() => Nav.to(TrackedPage, { label: 'plain' }));
     expect(Registry.isRegistered(TrackedController)).toBe(false);
 
     run(() => Nav.back());
@@ -168,7 +170,7 @@ describe('the page kit', () => {
 
   it('does not call ready on a controller whose page closed before the next frame', () => {
     render(<NavHost page={Home} />);
-    run(() => Nav.to(TrackedPage, { label: 'short' }));
+    void run(() => Nav.to(TrackedPage, { label: 'short' }));
     run(() => Nav.back());
 
     act(() => jest.runOnlyPendingTimers());
@@ -261,7 +263,7 @@ describe("a controller's close", () => {
 
     editor.sent.resolve();
     await act(() => saving);
-    await flush();
+    await settle();
 
     expect(edited).toEqual({ done: true, value: 'Note saved' });
     expect(onStack('editor')).toBe(false);
@@ -271,7 +273,7 @@ describe("a controller's close", () => {
     expect(picked.done).toBe(false);
 
     expect(run(() => picker.close(3))).toBe(true);
-    await flush();
+    await settle();
     expect(picked).toEqual({ done: true, value: 3 });
   });
 
@@ -290,7 +292,7 @@ describe("a controller's close", () => {
     const edited = track(run(() => Nav.to(EditorPage, { draft: 'Note' })));
 
     expect(run(() => new EditorController({ draft: '' }).close('x'))).toBe(false);
-    await flush();
+    await settle();
 
     expect(edited.done).toBe(false);
     expect(onStack('editor')).toBe(true);
@@ -370,12 +372,12 @@ describe('the screen frame', () => {
     render(<NavHost page={TitledPage} />);
     expect(screen.getByRole('header')).toHaveTextContent('First');
 
-    act(() => runInAction(() => (titled.title = 'Second')));
+    run(() => runInAction(() => (titled.title = 'Second')));
     expect(screen.getByRole('header')).toHaveTextContent('Second');
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(titled.saves).toBe(1);
-    act(() => runInAction(() => (titled.busy = true)));
+    run(() => runInAction(() => (titled.busy = true)));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(titled.saves).toBe(1);
     expect(screen.getByRole('button', { name: 'Share' })).toHaveTextContent('↗');
@@ -391,8 +393,8 @@ describe('the screen frame', () => {
     const arrows = screen.getAllByRole('button', { name: 'Back' });
     expect(arrows).toHaveLength(1);
 
-    fireEvent.press(arrows[0]);
-    await flush();
+    fireEvent.press(at(arrows, 0));
+    await settle();
 
     expect(upper.closes).toBe(1);
     expect(upper.isClosed).toBe(true);
@@ -403,7 +405,7 @@ describe('the screen frame', () => {
   it('drops the back arrow of a page once the page below it is closed', () => {
     render(<NavHost page={TitledPage} />);
     const lower = titled;
-    run(() => Nav.to(TitledPage));
+    void run(() => Nav.to(TitledPage));
     const upper = titled;
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
 

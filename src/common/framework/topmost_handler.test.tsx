@@ -100,7 +100,7 @@ describe('TopmostHandler with pages', () => {
 
   it('reaches the upper of two stacked pages, and the lower one once the upper closes', () => {
     render(<NavHost page={EventPage} props={{ label: 'lower' }} />);
-    run(() => Nav.to(EventPage, { label: 'upper' }));
+    void run(() => Nav.to(EventPage, { label: 'upper' }));
 
     reloadEventPage.call(1);
     run(() => Nav.back());

@@ -1,3 +1,5 @@
+import { at } from '@test/present';
+
 import {
   CancellationConditionsDTO,
   LessonCancellationFine,
@@ -25,7 +27,7 @@ const trainerTerms = (hours: number, percent: number) =>
 
 describe('Settings', () => {
   it('reads a list, truncating whole numbers, and writes wire texts', () => {
-    const [first] = Settings.listFromJson([setting('refund_lesson_time', 12.7, 4)]);
+    const first = at(Settings.listFromJson([setting('refund_lesson_time', 12.7, 4)]), 0);
     expect(first.type).toBe(SettingsType.refundLessonTime);
     expect(first.value).toBe(12);
     expect(first.toJson()).toEqual({ id: 4, type: 'refund_lesson_time', value: 12 });

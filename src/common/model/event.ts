@@ -10,10 +10,9 @@ import {
   writeRecords,
   type JsonObject,
 } from './json';
-import { Organization } from './organization';
 import { Photo } from './photo';
 import { Rating } from './rating';
-import { Trainer } from './trainer';
+import { Organization, Trainer } from './trainer';
 
 export interface EventFields {
   id: number;

@@ -1,3 +1,5 @@
+import { at } from '@test/present';
+
 import {
   GamificationActivity,
   GamificationStatistics,
@@ -32,7 +34,7 @@ describe('gamification records', () => {
 
   it('writes the envelope with each streak through its writer', () => {
     const envelope = GamificationStreaksResponse.fromJson({ streaks: [streak] });
-    expect(envelope.streaks[0].sport?.name).toBe('Tennis');
+    expect(at(envelope.streaks, 0).sport?.name).toBe('Tennis');
     expect(envelope.toJson()).toEqual({ streaks: [streak] });
   });
 

@@ -1,3 +1,5 @@
+import { thrownBy } from '@test/failure';
+
 import {
   asInt,
   asRecord,
@@ -43,15 +45,7 @@ class Item {
 
 const reader = (json: unknown) => new JsonReader(json, 'Sample');
 
-function readFailure(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected a read failure');
-}
+const readFailure = (read: () => unknown) => thrownBy(read, JsonReadError);
 
 describe('JsonReader', () => {
   it.each([[null], [[]], ['text'], [3], [true], [undefined]])('refuses a body of %j', (body) => {

@@ -1,6 +1,4 @@
-import { asRecord } from '@/common/model/json';
 import { readItemsLeniently } from '@/common/service/api_service';
-import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 import {
   expectLenientListRobust,
   expectReaderRobust,
@@ -16,6 +14,7 @@ import {
   GamificationStreak,
   GamificationStreaksResponse,
 } from './gamification';
+import { asRecord } from './json';
 import {
   DuplicateResponse,
   EventsResponse,
@@ -27,6 +26,7 @@ import { CreditResponse, PaymentResponse } from './payment';
 import { Settings } from './settings';
 import { StatisticsResponse, TrainerLessonsCount } from './statistics';
 import { TrainingLesson } from './training_lesson';
+import { TrainingLessonTemplate } from './training_lesson_template';
 import {
   Transaction,
   TransactionLesson,

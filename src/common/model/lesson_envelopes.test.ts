@@ -1,3 +1,4 @@
+import { at } from '@test/present';
 import {
   clientSample,
   eventPlaceSample,
@@ -118,7 +119,7 @@ describe('envelopes and request bodies', () => {
   it('reads and writes participants', () => {
     const item = { client: clientSample, isInAttendance: true, hasMultisportPrice: false };
     const envelope = ParticipantsResponse.fromJson({ items: [item] });
-    expect(envelope.items[0].client.id).toBe(clientSample.id);
+    expect(at(envelope.items, 0).client.id).toBe(clientSample.id);
     expect(JSON.parse(JSON.stringify(envelope.toJson()))).toEqual({ items: [item] });
     expect(() =>
       ParticipantsResponse.fromJson({ items: [{ ...item, hasMultisportPrice: undefined }] }),

@@ -9,11 +9,10 @@ import {
 import { BillingStatus } from './billing_status';
 import { JsonReadError } from './json';
 import { MyTrainersResponse } from './my_trainers_response';
-import { Organization } from './organization';
 import { OrganizationsResponse } from './organizations_response';
 import { Photo } from './photo';
 import { Rating } from './rating';
-import { Trainer } from './trainer';
+import { Organization, Trainer } from './trainer';
 
 const minimal = { id: 5, name: 'Club' };
 

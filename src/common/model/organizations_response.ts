@@ -1,5 +1,5 @@
 import { asRecord, JsonReader, JsonWriter, writeRecords, type JsonObject } from './json';
-import { Organization } from './organization';
+import { Organization } from './trainer';
 
 export class OrganizationsResponse {
   constructor(readonly items: Organization[]) {}

@@ -5,7 +5,6 @@ import { Language } from '@/common/model/codebook/language';
 import { Place } from '@/common/model/codebook/place';
 import { Sport } from '@/common/model/codebook/sport';
 import { VAT } from '@/common/model/codebook/vat';
-import { asRecord, readListLeniently } from '@/common/model/json';
 import { readItemsLeniently } from '@/common/service/api_service';
 import {
   expectLenientListRobust,
@@ -20,15 +19,15 @@ import { Client } from './client';
 import { FcmTokenResponse } from './fcm_token_response';
 import { FilterData } from './filter_data';
 import { FlavorValues } from './flavor_values';
+import { asRecord, readListLeniently } from './json';
 import { LoginResponseDTO } from './login_response_dto';
 import { MyTrainersResponse } from './my_trainers_response';
 import { NotificationData } from './notification_data';
-import { Organization } from './organization';
 import { OrganizationsResponse } from './organizations_response';
 import { Photo } from './photo';
 import { Rating } from './rating';
 import { SmsVerificationCompleteResponse } from './sms_verification_complete_response';
-import { Trainer } from './trainer';
+import { Organization, Trainer } from './trainer';
 import { Version } from './version';
 
 type Row = [string, () => void];

@@ -1,6 +1,5 @@
 import { autorun, runInAction } from 'mobx';
 
-import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 import {
   clientSample,
   eventPlaceSample,
@@ -12,6 +11,7 @@ import {
 
 import { JsonReadError } from './json';
 import { TrainingLesson, TrainingStatus } from './training_lesson';
+import { TrainingLessonTemplate } from './training_lesson_template';
 
 const eventSample = {
   id: 30,

@@ -8,7 +8,6 @@ import { DateHelpers } from '@/common/utils/date_helpers';
 import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
 import { StringExtension } from '@/common/utils/string_extension';
-import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 
 import { Client } from './client';
 import { DateFormats, type DateFormat } from './display_formats';
@@ -26,6 +25,7 @@ import {
   type JsonObject,
 } from './json';
 import { Trainer } from './trainer';
+import { TrainingLessonTemplate } from './training_lesson_template';
 
 export enum TrainingStatus {
   free = 'free',

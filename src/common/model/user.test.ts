@@ -7,8 +7,7 @@ import { Admin } from './admin';
 import { Client } from './client';
 import { valueEquals } from './equality';
 import { JsonReadError } from './json';
-import { Organization } from './organization';
-import { Trainer } from './trainer';
+import { Organization, Trainer } from './trainer';
 
 afterEach(() => {
   ServerSettings.instance = ServerInstance.prod;

@@ -19,8 +19,9 @@ import { SharedPrefs } from '@/common/service/shared_prefs';
 import { UserService, UserType } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
 import { Logger } from '@/common/utils/logger';
-import { flush, run } from '@test/act_helpers';
+import { run } from '@test/act_helpers';
 import { clientSample } from '@test/record_samples';
+import { settle } from '@test/settle';
 
 import { AppHome } from './app_home';
 
@@ -112,11 +113,11 @@ describe('the first page', () => {
   it('starts the stack again with the first page the user and the forced-update flag ask for', () => {
     showApp();
     expect(stack()).toEqual(['login-page']);
-    act(() => runInAction(() => (users.user = client())));
+    run(() => runInAction(() => (users.user = client())));
     expect(stack()).toEqual(['home']);
-    act(() => runInAction(() => (versions.forcedUpdate = true)));
+    run(() => runInAction(() => (versions.forcedUpdate = true)));
     expect(stack()).toEqual(['forced-version-page']);
-    act(() => runInAction(() => (versions.forcedUpdate = false)));
+    run(() => runInAction(() => (versions.forcedUpdate = false)));
     expect(stack()).toEqual(['home']);
     act(() => runInAction(() => (users.user = undefined)));
     expect(stack()).toEqual(['login-page']);
@@ -125,9 +126,9 @@ describe('the first page', () => {
   it('keeps the stack when the user is assigned again without a change of first page', () => {
     runInAction(() => (users.user = client()));
     showApp();
-    run(() => Nav.to(Detail));
+    void run(() => Nav.to(Detail));
 
-    act(() => runInAction(() => (users.user = client())));
+    run(() => runInAction(() => (users.user = client())));
 
     expect(stack()).toEqual(['home', 'detail']);
   });
@@ -172,7 +173,7 @@ describe('the forced-update page', () => {
     showApp();
 
     fireEvent.press(screen.getByRole('button'));
-    await flush();
+    await settle();
 
     expect(open).toHaveBeenCalledTimes(1);
     expect(lines).toEqual(logged);
@@ -194,9 +195,9 @@ describe('the app body at sign-out', () => {
       ),
     );
     const home = Registry.find(HomeController);
-    run(() => Nav.to(Detail));
+    void run(() => Nav.to(Detail));
     const sheet = run(() => Overlays.showSheet(() => <Text>Your lessons</Text>));
-    run(() => Overlays.showBanner({ body: 'Lesson confirmed' }));
+    void run(() => Overlays.showBanner({ body: 'Lesson confirmed' }));
     expect(stack()).toEqual(['home', 'detail']);
 
     await act(() => users.logout());

@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { at } from '@test/present';
+
 import type { Connectivity } from './connectivity';
 import {
   connectionKindOf,
@@ -54,7 +56,7 @@ describe('phone reachability probe', () => {
 
   it('answers true when one target answers as expected', async () => {
     fetchMock.mockImplementation((url: string) =>
-      url === PROBE_TARGETS[1].url ? answer(204) : Promise.reject(new Error('refused')),
+      url === at(PROBE_TARGETS, 1).url ? answer(204) : Promise.reject(new Error('refused')),
     );
     await expect(connectivity.isInternetReachable()).resolves.toBe(true);
   });

@@ -5,6 +5,7 @@ import {
 } from '@react-native-firebase/crashlytics';
 
 import { Logger } from '@/common/utils/logger';
+import { at } from '@test/present';
 
 import { crashReporting } from './crash_reporting';
 
@@ -59,7 +60,7 @@ it('records uncaught errors and still runs the handler that was there', () => {
 it('records unhandled rejections, also of values that are not errors', () => {
   crashReporting.installGlobalHandlers();
   tracker?.onUnhandled(1, 'plain reason');
-  const recorded = jest.mocked(recordError).mock.calls[0][1];
+  const recorded = at(jest.mocked(recordError).mock.calls, 0)[1];
   expect(recorded).toBeInstanceOf(Error);
   expect(recorded.message).toBe('plain reason');
 });
@@ -109,7 +110,7 @@ describe('what a report carries', () => {
     ['a text', 'rejected for 777 123 456', 'Unhandled promise rejection'],
   ])('on the phone: %s without tokens, e-mails or phone numbers', (_case, error, context) => {
     crashReporting.recordError(error, context);
-    const recorded = jest.mocked(recordError).mock.calls[0][1];
+    const recorded = at(jest.mocked(recordError).mock.calls, 0)[1];
     expect(recorded).toBeInstanceOf(Error);
     expect(`${recorded.name} ${recorded.message} ${recorded.stack ?? ''}`).not.toMatch(personal);
     expect(recorded.message).toMatch(/\[(email|phone|hidden)\]/);
@@ -120,7 +121,7 @@ describe('what a report carries', () => {
 
   it('on the phone: keeps the kind, the place in the code and the harmless text', () => {
     crashReporting.recordError(failing(), 'Booking');
-    const recorded = jest.mocked(recordError).mock.calls[0][1];
+    const recorded = at(jest.mocked(recordError).mock.calls, 0)[1];
     expect(recorded.name).toBe('TypeError');
     expect(recorded.message).toBe('POST /api/lesson failed for [email], [phone]: [hidden]');
     expect(recorded.stack).toContain('at send (api_service.ts:10:5)');
@@ -130,7 +131,7 @@ describe('what a report carries', () => {
   it('on the phone: redacts unhandled rejections in the report and in the log', () => {
     crashReporting.installGlobalHandlers();
     tracker?.onUnhandled(1, failing());
-    expect(jest.mocked(recordError).mock.calls[0][1].message).not.toMatch(personal);
+    expect(at(jest.mocked(recordError).mock.calls, 0)[1].message).not.toMatch(personal);
     expect(lines.join('\n')).not.toMatch(personal);
   });
 

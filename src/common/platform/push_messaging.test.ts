@@ -1,5 +1,7 @@
 import { getToken, requestPermission } from '@react-native-firebase/messaging';
 
+import { at } from '@test/present';
+
 import { pushMessaging } from './push_messaging';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
@@ -37,7 +39,7 @@ describe('phone push messaging', () => {
     const received: PushMessage[] = [];
     pushMessaging.onMessageOpenedApp((m) => received.push(m));
     firebase.__emitOpened({ notification: { body: 'Only body' }, data: { type: 'x' } });
-    expect(received[0].notification).toEqual({ title: undefined, body: 'Only body' });
+    expect(at(received, 0).notification).toEqual({ title: undefined, body: 'Only body' });
   });
 
   it('runs the background handler with the converted message', async () => {

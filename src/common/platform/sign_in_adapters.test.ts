@@ -1,6 +1,8 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
+import { failureOf } from '@test/failure';
+
 import { facebookSignIn } from './facebook_sign_in';
 import type { FacebookSignIn } from './facebook_sign_in';
 import { googleSignIn } from './google_sign_in';
@@ -47,9 +49,8 @@ describe('Google sign-in on the phone', () => {
 
   it('turns a network failure of the chooser into the network kind', async () => {
     google.signIn.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: '7' }));
-    const failure = await googleSignIn.signIn().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(SignInPlatformError);
-    expect((failure as SignInPlatformError).code).toBe('network_error');
+    const failure = await failureOf(googleSignIn.signIn(), SignInPlatformError);
+    expect(failure.code).toBe('network_error');
   });
 
   it('answers no account when nothing was signed in before', async () => {

@@ -30,10 +30,9 @@ import {
 } from '@/common/model/lesson_envelopes';
 import type { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { LoginResponseDTO } from '@/common/model/login_response_dto';
-import { Organization } from '@/common/model/organization';
 import { OrganizationsResponse } from '@/common/model/organizations_response';
 import { SmsVerificationCompleteResponse } from '@/common/model/sms_verification_complete_response';
-import { Trainer } from '@/common/model/trainer';
+import { Organization, Trainer } from '@/common/model/trainer';
 import { trainingTypeWire, type TrainingType } from '@/common/model/training_lesson';
 import { Version } from '@/common/model/version';
 import { configuredBaseUrl, configuredServerInstance } from '@/common/platform/api_endpoints';

@@ -3,6 +3,8 @@ import { ApiError } from '@/common/model/api_error';
 import type { ConnectionKind, Connectivity } from '@/common/platform/connectivity';
 import type { PushMessage, PushMessaging } from '@/common/platform/push_messaging';
 import { Logger } from '@/common/utils/logger';
+import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { ApiService } from './api_service';
 import { ConnectionService } from './connection_service';
@@ -49,10 +51,6 @@ let service: ConnectionService;
 let notifications: boolean[];
 let banners: [string, string | undefined][];
 let logLines: string[];
-
-async function settle() {
-  await jest.advanceTimersByTimeAsync(0);
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -114,9 +112,9 @@ it('keeps the answer of the latest probe when an earlier one answers last', asyn
   await settle();
   net.report('none'); // probe 1, slow
   net.report('wifi'); // probe 2
-  net.probes[1](true);
+  at(net.probes, 1)(true);
   await settle();
-  net.probes[0](false);
+  at(net.probes, 0)(false);
   await settle();
   expect(service.isConnected).toBe(true);
   expect(notifications).toEqual([true]);

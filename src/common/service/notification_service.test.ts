@@ -8,6 +8,8 @@ import { keyValueStore } from '@/common/platform/key_value_store';
 import type { LocalNotification, LocalNotifications } from '@/common/platform/local_notifications';
 import type { PushMessage, PushMessaging } from '@/common/platform/push_messaging';
 import { Logger } from '@/common/utils/logger';
+import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { ApiService } from './api_service';
 import {
@@ -136,10 +138,6 @@ async function startService() {
   await settle();
 }
 
-async function settle() {
-  await jest.advanceTimersByTimeAsync(0);
-}
-
 const targets = NotificationService.targets;
 
 beforeEach(() => {
@@ -253,7 +251,7 @@ describe('foreground messages', () => {
     messaging.receive({ notification: { title: 'Lesson', body: 'Confirmed' }, data });
     await settle();
     expect(local.shown).toHaveLength(1);
-    const [shown] = local.shown;
+    const shown = at(local.shown, 0);
     expect(shown).toMatchObject({ title: 'Lesson', body: 'Confirmed' });
     expect(JSON.parse(shown.payload ?? '')).toEqual(data);
     expect(shown.id).toBeGreaterThanOrEqual(0);

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { settle } from '@test/settle';
+
 import type { SharedPrefs as SharedPrefsType } from './shared_prefs';
 
 interface Fresh {
@@ -123,7 +125,7 @@ describe('SharedPrefs', () => {
     const first = SharedPrefs.accessToken.set('first');
     const second = SharedPrefs.accessToken.set('second');
     expect(SharedPrefs.accessToken.value).toBe('second');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     releaseFirst();
     await Promise.all([first, second]);
     expect(keystore.get('tokenKey')).toBe('second');

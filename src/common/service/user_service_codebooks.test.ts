@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 
 import { Registry } from '@/common/framework/registry';
 import { keyValueStore } from '@/common/platform/key_value_store';
+import { present } from '@test/present';
 import { serviceTestBed } from '@test/service_test_bed';
 import { type Reply } from '@test/test_server';
 
@@ -49,7 +50,7 @@ function serveLists(overrides: Partial<Record<Path, Reply>> = {}) {
 
 function listJson(service: UserService, field: string): unknown {
   const records = (service as unknown as Record<string, { toJson(): unknown }[]>)[field];
-  return records.map((record) => record.toJson());
+  return present(records, field).map((record) => record.toJson());
 }
 
 function storedJson(key: string): unknown {

@@ -77,10 +77,12 @@ describe('ButtonStyles', () => {
   const belowGuideline: Name[] = ['standardNegative', 'actionPositive', 'actionNegative'];
   const onSurfaces = (group: Name[]) =>
     group.flatMap((name) =>
-      [
-        ['the screen', colors.background],
-        ['a sheet', colors.raisedSurface],
-      ].map(([where, beneath]) => [name, where, beneath] as const),
+      (
+        [
+          ['the screen', colors.background],
+          ['a sheet', colors.raisedSurface],
+        ] as const
+      ).map(([where, beneath]) => [name, where, beneath] as const),
     );
   const contrast = (name: Name, beneath: string) =>
     contrastRatio(styles[name].foregroundColor, background(styles[name]), beneath);

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
-import { flush, run, track } from '@test/act_helpers';
+import { run, track } from '@test/act_helpers';
+import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { DialogAction, DialogUtils } from './dialog_utils';
 import { Logger } from './logger';
@@ -22,7 +24,7 @@ function textColour(text: string) {
 
 function tapOutside() {
   const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
-  fireEvent.press(barriers[barriers.length - 1]);
+  fireEvent.press(at(barriers, -1));
 }
 
 const lines: string[] = [];
@@ -49,7 +51,7 @@ describe('DialogUtils.showDialog', () => {
     expect(overlayStore.top).toMatchObject({ kind: 'dialog', title: undefined });
 
     fireEvent.press(screen.getByText('OK'));
-    await flush();
+    await settle();
     expect(dialog.done).toBe(true);
     expect(screen.queryByText('Saved.')).toBeNull();
   });
@@ -81,7 +83,7 @@ describe('DialogUtils.showDialog', () => {
       ),
     );
     fireEvent.press(screen.getByText(button));
-    await flush();
+    await settle();
     expect(dialog.done).toBe(true);
     expect(runs).toEqual(ran);
   });
@@ -109,7 +111,7 @@ describe('DialogUtils.showDialog', () => {
       DialogUtils.showDialog([new DialogAction({ title: 'Exit', onPressed })], 'Leave?'),
     );
     tapOutside();
-    await flush();
+    await settle();
     expect(dialog.done).toBe(true);
     expect(onPressed).not.toHaveBeenCalled();
   });
@@ -127,7 +129,7 @@ describe('DialogUtils.showDialog', () => {
       DialogUtils.showDialog([new DialogAction({ title: 'Go', onPressed })], 'Go?'),
     );
     fireEvent.press(screen.getByText('Go'));
-    await flush();
+    await settle();
     expect(dialog.done).toBe(true);
     expect(lines).toEqual(['Dialog action failed Error: boom']);
   });
@@ -146,7 +148,7 @@ describe('DialogUtils.showDialog', () => {
       ),
     );
     fireEvent.press(screen.getByText('Go'));
-    await flush();
+    await settle();
     expect(dialog.done).toBe(true);
     finish();
   });
@@ -161,13 +163,13 @@ describe('DialogUtils.showTextPromptDialog', () => {
     const prompt = openPrompt();
     expect(textColour('Cancel the event')).toBe('#474970FF');
     fireEvent.press(screen.getByText('Cancel the event'));
-    await flush();
+    await settle();
     expect(prompt.done).toBe(false);
 
     fireEvent.changeText(screen.getByDisplayValue(''), '  ill  ');
     expect(textColour('Cancel the event')).toBe('#ED544EFF');
     fireEvent.press(screen.getByText('Cancel the event'));
-    await flush();
+    await settle();
     expect(prompt).toEqual({ done: true, value: '  ill  ' });
   });
 
@@ -183,11 +185,11 @@ describe('DialogUtils.showTextPromptDialog', () => {
     const prompt = openPrompt();
     expect(screen.getByText('Reason')).toBeOnTheScreen();
     tapOutside();
-    await flush();
+    await settle();
     expect(prompt.done).toBe(false);
 
     fireEvent.press(screen.getByText('Cancel'));
-    await flush();
+    await settle();
     expect(prompt).toEqual({ done: true, value: undefined });
   });
 });

@@ -58,7 +58,8 @@ export const DialogUtils = {
         destructive: action.isDestructive,
       })),
     });
-    if (pressed !== undefined) runAction(actions[pressed]);
+    const action = pressed === undefined ? undefined : actions[pressed];
+    if (action) runAction(action);
   },
 
   /**

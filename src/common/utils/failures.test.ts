@@ -1,5 +1,6 @@
 import { ApiError } from '@/common/model/api_error';
 import { crashReporting } from '@/common/platform/crash_reporting';
+import { settle } from '@test/settle';
 
 import {
   apiFailureLine,
@@ -38,7 +39,7 @@ describe('failures', () => {
     ],
   ])('logs %s and reports whether it started', async (_label, run, started) => {
     expect(startWithoutWaiting('Loading', run)).toBe(started);
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(lines).toEqual([expect.stringMatching(/^ERROR: Loading failed Error: /)]);
   });
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
-import { flush } from '@test/act_helpers';
+import { settle } from '@test/settle';
 
 import { FlushBarHelper } from './flush_bar_helper';
 
@@ -27,7 +27,7 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     [null, ['See you on Monday']],
   ])('with the title %p shows %j and the bell', (title, texts) => {
     act(() => {
-      FlushBarHelper.showNotificationFlushBar('See you on Monday', title);
+      void FlushBarHelper.showNotificationFlushBar('See you on Monday', title);
     });
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('notification-bell')).toBeOnTheScreen();
@@ -48,7 +48,7 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     expect(done).toBe(false);
 
     fireEvent.press(screen.getByText('New event nearby'));
-    await flush();
+    await settle();
     expect(done).toBe(true);
     expect(overlayStore.banners).toEqual([]);
   });
@@ -60,7 +60,7 @@ describe('FlushBarHelper.showNotificationFlushBar', () => {
     try {
       screen.rerender(<OverlayHost />);
       act(() => {
-        FlushBarHelper.showNotificationFlushBar('Lesson moved', 'Lessons');
+        void FlushBarHelper.showNotificationFlushBar('Lesson moved', 'Lessons');
       });
       expect(StyleSheet.flatten(screen.getByTestId('banner-column').props.style).top).toBe(24);
     } finally {

@@ -7,7 +7,15 @@ import { keyValueStore } from '@/common/platform/key_value_store';
 import cs from '@assets/translations/cs.json';
 import en from '@assets/translations/en.json';
 
-import { currentLocale, initI18n, key, setLocale, tr } from './i18n';
+import {
+  asTranslationKey,
+  currentLocale,
+  initI18n,
+  key,
+  setLocale,
+  tr,
+  type TranslationKey,
+} from './i18n';
 
 const tables: Record<string, Record<string, string>> = { en, cs };
 const PLURAL_SUFFIXES = ['_zero', '_one', '_two', '_few', '_many', '_other'];
@@ -25,7 +33,7 @@ function keysUsedInCode(): Map<string, string> {
   const pattern = /\b(?:tr|key)\(\s*(['"])([^'"\n]+)\1/g;
   for (const file of sourceFiles(path.join(__dirname, '..', '..'))) {
     for (const match of fs.readFileSync(file, 'utf8').matchAll(pattern)) {
-      used.set(match[2], path.relative(process.cwd(), file));
+      used.set(match[2]!, path.relative(process.cwd(), file));
     }
   }
   return used;
@@ -36,9 +44,9 @@ function hasKey(table: Record<string, string>, k: string): boolean {
 }
 
 describe('translation tables', () => {
-  it.each(Object.keys(tables))('%s holds every key the code uses', (language) => {
+  it.each(Object.entries(tables))('%s holds every key the code uses', (_language, table) => {
     const missing = [...keysUsedInCode()]
-      .filter(([k]) => !hasKey(tables[language], k))
+      .filter(([k]) => !hasKey(table, k))
       .map(([k, file]) => `${k} (${file})`);
     expect(missing).toEqual([]);
   });
@@ -64,6 +72,9 @@ describe('translation tables', () => {
 });
 
 describe('tr', () => {
+  // Keys this suite adds to the tables for itself, so the texts stay under its control.
+  const own = (k: string) => k as TranslationKey;
+
   beforeAll(() => {
     i18next.addResourceBundle('en', 'translation', {
       t_named: 'Hello {{name}}',
@@ -81,9 +92,9 @@ describe('tr', () => {
   afterEach(() => i18next.changeLanguage('en'));
 
   it('fills named and positional arguments', () => {
-    expect(tr('t_named', { name: 'Eva' })).toBe('Hello Eva');
-    expect(tr('t_positional', [3, 10])).toBe('3 of 10');
-    expect(key('t_named')).toBe('t_named');
+    expect(tr(own('t_named'), { name: 'Eva' })).toBe('Hello Eva');
+    expect(tr(own('t_positional'), [3, 10])).toBe('3 of 10');
+    expect(key(own('t_named'))).toBe('t_named');
   });
 
   it.each([
@@ -96,12 +107,32 @@ describe('tr', () => {
     ['cs', 1.5, '1.5 lekce (many)'],
   ])('%s plural of %p is "%s"', async (language, count, expected) => {
     await i18next.changeLanguage(language);
-    expect(tr('t_lessons', { count })).toBe(expected);
+    expect(tr(own('t_lessons'), { count })).toBe(expected);
   });
 
   it('falls back to English for a key missing in Czech', async () => {
     await i18next.changeLanguage('cs');
-    expect(tr('t_named', { name: 'Eva' })).toBe('Hello Eva');
+    expect(tr(own('t_named'), { name: 'Eva' })).toBe('Hello Eva');
+  });
+});
+
+describe('translation keys', () => {
+  it('are only keys of the English table', () => {
+    // @ts-expect-error a key missing from the table does not compile
+    expect(tr('no_such_key_anywhere')).toBe('no_such_key_anywhere');
+    expect(tr('num_minutes_long', [15])).toBe('15 min');
+  });
+
+  it.each([
+    ['a plain key', 'num_minutes_long', 'num_minutes_long'],
+    ['the base of plural forms', 'capacity_precise', 'capacity_precise'],
+    ['one plural form', 'capacity_precise_one', 'capacity_precise_one'],
+    ['a text that is no key', 'Saved', undefined],
+    ['an empty text', '', undefined],
+    ['a suffix without its base', '_one', undefined],
+    ['a name every object has', 'constructor', undefined],
+  ])('narrow %s from a text', (_case, text, expected) => {
+    expect(asTranslationKey(text)).toBe(expected);
   });
 });
 

@@ -9,6 +9,26 @@ export const supportedLocales = ['en', 'cs'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 
 export const fallbackLocale: AppLocale = 'en';
+
+type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type EnglishKey = keyof typeof en & string;
+type PluralBase<K extends string> = K extends `${infer Base}_${PluralSuffix}` ? Base : never;
+
+/**
+ * A key of the English table, or the base of its plural forms (given a count, `x` picks
+ * `x_one`, `x_other`…). The Czech table is held to the same keys by a test.
+ */
+export type TranslationKey = EnglishKey | PluralBase<EnglishKey>;
+
+const PLURAL_SUFFIXES: readonly PluralSuffix[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** `text` as a translation key when the English table has it, for keys that arrive as data. */
+export function asTranslationKey(text: string): TranslationKey | undefined {
+  const has = (k: string) => Object.hasOwn(en, k);
+  return has(text) || PLURAL_SUFFIXES.some((suffix) => has(`${text}_${suffix}`))
+    ? (text as TranslationKey)
+    : undefined;
+}
 const LOCALE_KEY = 'appLocale';
 
 function isSupported(value: string | undefined): value is AppLocale {
@@ -55,7 +75,7 @@ export function currentLocale(): AppLocale {
  * Translates `k`. Named arguments fill {{name}}; an array fills {{0}}, {{1}}…; a `count`
  * argument picks the plural form of the app language.
  */
-export function tr(k: string, args?: Record<string, unknown> | unknown[]): string {
+export function tr(k: TranslationKey, args?: Record<string, unknown> | unknown[]): string {
   const options = Array.isArray(args)
     ? Object.fromEntries(args.map((v, i) => [String(i), v]))
     : args;
@@ -63,6 +83,6 @@ export function tr(k: string, args?: Record<string, unknown> | unknown[]): strin
 }
 
 /** Marks a translation key that is kept in data and translated later. */
-export function key<K extends string>(k: K): K {
+export function key<K extends TranslationKey>(k: K): K {
   return k;
 }

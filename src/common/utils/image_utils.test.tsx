@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { imagePicking, type PickedImage } from '@/common/platform/image_picking';
-import { flush, run } from '@test/act_helpers';
+import { run } from '@test/act_helpers';
+import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import {
   CropAspectRatioPreset as Preset,
@@ -144,7 +146,7 @@ describe('ImageUtils.openImagePicker', () => {
       'error: The picture could not be processed. Please choose another one.',
       'picked',
     ]);
-    expect(picked[0].map((file) => file.uri)).toEqual([compressedUri(a), c.uri]);
+    expect(at(picked, 0).map((file) => file.uri)).toEqual([compressedUri(a), c.uri]);
     expect(lines).toContain(`Selected images: ${compressedUri(a)},${c.uri}`);
   });
 
@@ -229,7 +231,7 @@ describe('ImageUtils.openCropper', () => {
 
   async function confirm() {
     fireEvent.press(screen.getByLabelText('OK'));
-    await flush();
+    await settle();
   }
 
   function frameRatio() {
@@ -281,13 +283,13 @@ describe('ImageUtils.openCropper', () => {
       'a tap outside',
       () => {
         const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
-        fireEvent.press(barriers[barriers.length - 1]);
+        fireEvent.press(at(barriers, -1));
       },
     ],
   ])('gives nothing when the user backs out with %s', async (_how, backOut) => {
     const result = open([Preset.square]);
     backOut();
-    await flush();
+    await settle();
     await expect(result).resolves.toBeUndefined();
     expect(picking.cropCentered).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { externalLinks } from '@/common/platform/external_links';
+import { at } from '@test/present';
 
 import { Logger } from './logger';
 import { isOwnMapsSearchUrl, MapUtils, mapsSearchUrl } from './map_utils';
@@ -72,7 +73,9 @@ describe('MapUtils.tryLaunchApp', () => {
     await expect(MapUtils.tryLaunchApp(link)).resolves.toBe(true);
     expect(canOpen).toHaveBeenCalledWith(link);
     expect(open).toHaveBeenCalledWith(link);
-    expect(canOpen.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0]);
+    expect(at(canOpen.mock.invocationCallOrder, 0)).toBeLessThan(
+      at(open.mock.invocationCallOrder, 0),
+    );
     expect(lines).toEqual([`Launching URL ${link}`]);
   });
 

@@ -1,11 +1,5 @@
 import { now } from './clock';
-import { DateHelpers } from './date_helpers';
-
-/** A wall-clock time without a date: hour 0 to 23, minute 0 to 59. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+import { DateHelpers, type TimeOfDay } from './date_helpers';
 
 export const TimeOfDayHelpers = {
   /**

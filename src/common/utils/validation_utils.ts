@@ -18,7 +18,7 @@ const isLabelChar = (c: string) => !isAscii(c) || isLetter(c) || isDigit(c) || c
 /** Index after the atom starting at `i`, or -1 when there is none. */
 function skipAtom(text: string, i: number): number {
   const start = i;
-  while (i < text.length && isAtom(text[i])) i++;
+  while (i < text.length && isAtom(text[i]!)) i++;
   return i > start ? i : -1;
 }
 
@@ -48,8 +48,8 @@ function skipDomain(text: string, i: number): number {
   let numeric = false;
   for (;;) {
     const start = i;
-    if (i >= text.length || text[i] === '-' || !isLabelChar(text[i])) return -1;
-    while (i < text.length && isLabelChar(text[i])) i++;
+    if (i >= text.length || text[i] === '-' || !isLabelChar(text[i]!)) return -1;
+    while (i < text.length && isLabelChar(text[i]!)) i++;
     if (i - start > MAX_LABEL_LENGTH || text[i - 1] === '-') return -1;
     numeric = [...text.slice(start, i)].every(isDigit);
     labels++;
@@ -67,7 +67,7 @@ function skipIPv4(text: string, i: number): number {
       i++;
     }
     const start = i;
-    while (i < text.length && i - start < 3 && isDigit(text[i])) i++;
+    while (i < text.length && i - start < 3 && isDigit(text[i]!)) i++;
     if (i === start || Number(text.slice(start, i)) > 255) return -1;
   }
   return i;
@@ -81,9 +81,9 @@ function skipIPv6(text: string, i: number): number {
     compact = true;
     i += 2;
   }
-  while (i < text.length && isHexDigit(text[i])) {
+  while (i < text.length && isHexDigit(text[i]!)) {
     const start = i;
-    while (i < text.length && isHexDigit(text[i])) i++;
+    while (i < text.length && isHexDigit(text[i]!)) i++;
     if (text[i] === '.' && groups <= 6) {
       // an IPv4 address in place of the last two groups
       const end = skipIPv4(text, start);

@@ -4,6 +4,7 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore, type SheetOptions } from '@/common/framework/overlays/overlays';
 import { run } from '@test/act_helpers';
+import { at } from '@test/present';
 
 import {
   ProgressStatus,
@@ -233,7 +234,7 @@ describe('StatusBottomSheet auto-close', () => {
 describe('StatusBottomSheet opening flags', () => {
   function tapOutside() {
     const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
-    fireEvent.press(barriers[barriers.length - 1]);
+    fireEvent.press(at(barriers, -1));
   }
 
   it('ignores taps outside an in-progress sheet opened as not dismissible, also once it failed', async () => {

@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -6,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 import { Overlays, type SheetOptions, type Shown } from '@/common/framework/overlays/overlays';
-import { tr } from '@/common/utils/i18n';
+import { asTranslationKey, tr } from '@/common/utils/i18n';
 
 export enum ProgressStatus {
   none = 'none',
@@ -109,7 +108,8 @@ const theme = appThemeData();
 
 // A success or notice title may itself be a key; any other text shows as it is.
 function titleText(title: string): string {
-  return title !== '' && i18next.exists(title) ? tr(title) : title;
+  const k = asTranslationKey(title);
+  return k === undefined ? title : tr(k);
 }
 
 interface Props {

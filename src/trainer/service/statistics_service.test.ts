@@ -1,7 +1,8 @@
 import { Registry } from '@/common/framework/registry';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
-import { eventually, serviceTestBed, settle } from '@test/service_test_bed';
+import { serviceTestBed } from '@test/service_test_bed';
+import { eventually, settle } from '@test/settle';
 import { type Reply } from '@test/test_server';
 
 import { StatisticsService } from './statistics_service';

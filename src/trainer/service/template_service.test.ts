@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { Registry } from '@/common/framework/registry';
 import type { Event } from '@/common/model/event';
 import { EventsResponse } from '@/common/model/lesson_envelopes';
-import type { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
+import type { TrainingLessonTemplate } from '@/common/model/training_lesson_template';
 
 import { TemplateService } from './template_service';
 import type { TrainerApiService } from './trainer_api_service';

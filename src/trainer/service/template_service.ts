@@ -3,9 +3,9 @@ import { observable, runInAction } from 'mobx';
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import type { Event } from '@/common/model/event';
+import type { TrainingLessonTemplate } from '@/common/model/training_lesson_template';
 import type { HoldsUserState } from '@/common/service/user_state';
 import { latestOnly } from '@/common/utils/latest_only';
-import type { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 
 import type { TrainerApiService } from './trainer_api_service';
 

@@ -19,6 +19,7 @@ import {
   trainingStatusWire,
   type TrainingStatus,
 } from '@/common/model/training_lesson';
+import { TrainingLessonTemplate } from '@/common/model/training_lesson_template';
 import { TransactionsResponse } from '@/common/model/transaction';
 import {
   ApiService,
@@ -31,7 +32,6 @@ import {
   type UploadFile,
 } from '@/common/service/api_service';
 import { log } from '@/common/utils/logger';
-import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 
 const readLesson = readRecord(TrainingLesson.fromJson, 'TrainingLesson');
 const readTrainer = readRecord(Trainer.fromJson, 'Trainer');

@@ -8,8 +8,10 @@ import { Nav, NavHost } from '@/common/framework/navigation';
 import { definePage } from '@/common/framework/page';
 import { PageController } from '@/common/framework/page_controller';
 import { Logger } from '@/common/utils/logger';
-import { flush, run, track } from '@test/act_helpers';
+import { run, track } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
+import { at } from '@test/present';
+import { settle } from '@test/settle';
 
 import { OverlayHost } from './overlay_host';
 import { Overlays, overlayStore, type SheetHandle, type Shown } from './overlays';
@@ -37,7 +39,7 @@ function openSheet(label: string, options?: Parameters<typeof Overlays.showSheet
 
 function tapOutside() {
   const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
-  fireEvent.press(barriers[barriers.length - 1]);
+  fireEvent.press(at(barriers, -1));
 }
 
 function pressBack(): boolean {
@@ -81,7 +83,7 @@ describe('sheets', () => {
         enableHandlePanningGesture: enableDrag,
       });
 
-      act(() => bottomSheet.props.onClose());
+      run(() => bottomSheet.props.onClose());
 
       await expect(sheet).resolves.toBeUndefined();
       expect(screen.queryByText('Sheet')).not.toBeOnTheScreen();
@@ -98,7 +100,7 @@ describe('sheets', () => {
     await expect(lower).resolves.toBe('lower result');
     expect(screen.queryByText('Lower')).not.toBeOnTheScreen();
     expect(screen.getByText('Upper')).toBeOnTheScreen();
-    await flush();
+    await settle();
     expect(upper.done).toBe(false);
   });
 
@@ -111,7 +113,7 @@ describe('sheets', () => {
 
     expect(run(() => Overlays.close(first.id))).toBe(false);
 
-    await flush();
+    await settle();
     expect(screen.getByText('Second')).toBeOnTheScreen();
     expect(second.done).toBe(false);
   });
@@ -122,7 +124,7 @@ describe('sheets', () => {
     const Status = observer(({ sheet }: { sheet: SheetHandle<void> }) => (
       <Text onPress={() => sheet.close()}>{status.get()}</Text>
     ));
-    run(() => Overlays.showSheet((sheet) => <Status sheet={sheet} />));
+    void run(() => Overlays.showSheet((sheet) => <Status sheet={sheet} />));
 
     act(() => runInAction(() => status.set('Saved')));
 
@@ -164,7 +166,7 @@ describe('back key and dismissibility', () => {
 
     expect(pressBack()).toBe(true);
     tapOutside();
-    await flush();
+    await settle();
 
     expect(screen.getByText('Locked')).toBeOnTheScreen();
     expect(screen.getByText('Below')).toBeOnTheScreen();
@@ -208,7 +210,7 @@ describe('back key and dismissibility', () => {
     expect(screen.getByText('Detail')).toBeOnTheScreen();
 
     expect(pressBack()).toBe(true);
-    await flush();
+    await settle();
     expect(page.done).toBe(true);
     expect(screen.queryByText('Detail')).not.toBeOnTheScreen();
   });
@@ -276,12 +278,12 @@ describe('text prompt', () => {
     const prompt = track(openPrompt());
 
     fireEvent.press(screen.getByText('Send'));
-    await flush();
+    await settle();
     expect(prompt.done).toBe(false);
 
     fireEvent.changeText(screen.getByDisplayValue(''), '  ill\nness  ');
     fireEvent.press(screen.getByText('Send'));
-    await flush();
+    await settle();
 
     expect(prompt).toEqual({ done: true, value: '  illness  ' });
     expect(screen.queryByText('Reason')).not.toBeOnTheScreen();
@@ -302,7 +304,7 @@ describe('text prompt', () => {
     const prompt = track(openPrompt('x'));
     fireEvent.changeText(screen.getByDisplayValue('x'), '');
     fireEvent.press(screen.getByText('Send'));
-    await flush();
+    await settle();
     expect(prompt.done).toBe(false);
   });
 });
@@ -318,16 +320,16 @@ describe('snackbar', () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Copied')).not.toBeOnTheScreen();
-    await flush();
+    await settle();
     expect(snackbar.done).toBe(true);
   });
 
   it('is replaced by the next one, which keeps its own duration', () => {
     jest.useFakeTimers();
     showHost();
-    run(() => Overlays.showSnackbar('First', 1000));
+    void run(() => Overlays.showSnackbar('First', 1000));
     act(() => jest.advanceTimersByTime(800));
-    run(() => Overlays.showSnackbar('Second', 1000));
+    void run(() => Overlays.showSnackbar('Second', 1000));
 
     expect(screen.queryByText('First')).not.toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(800));
@@ -338,7 +340,7 @@ describe('snackbar', () => {
 
   it('does not take the back key', () => {
     showHost();
-    run(() => Overlays.showSnackbar('Copied', 3000));
+    void run(() => Overlays.showSnackbar('Copied', 3000));
     expect(pressBack()).toBe(false);
     expect(screen.getByText('Copied')).toBeOnTheScreen();
   });
@@ -367,8 +369,8 @@ describe('banner', () => {
 
   it('shows several at once, each dismissed on its own, the title optional', () => {
     showHost();
-    run(() => Overlays.showBanner({ body: 'First' }));
-    run(() => Overlays.showBanner({ title: 'Title', body: 'Second' }));
+    void run(() => Overlays.showBanner({ body: 'First' }));
+    void run(() => Overlays.showBanner({ title: 'Title', body: 'Second' }));
 
     fireEvent.press(screen.getByText('First'));
 
@@ -382,7 +384,7 @@ describe('banner', () => {
   ])('with a sheet and a snackbar open, %s', async (_how, close, bannerStays) => {
     showHost();
     const sheet = openSheet('Sheet');
-    run(() => Overlays.showSnackbar('Copied', 3000));
+    void run(() => Overlays.showSnackbar('Copied', 3000));
     const banner = track(run(() => Overlays.showBanner({ body: 'Message' })));
 
     act(close);
@@ -413,7 +415,7 @@ describe('banner', () => {
       fireEvent.press(screen.getByText('Tap me'));
 
       await expect(banner).resolves.toBeUndefined();
-      await flush();
+      await settle();
       expect(screen.queryByText('Tap me')).not.toBeOnTheScreen();
       expect(lines).toEqual([expect.stringMatching(/^ERROR: Banner tap failed Error: /)]);
     } finally {

@@ -2,15 +2,14 @@ import { setupAdminServices } from '@/admin/setup_admin_services';
 import { setupClientServices } from '@/client/setup_client_services';
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
+import { ConnectionService } from '@/common/service/connection_service';
+import type { RoleSetup, SharedServices } from '@/common/service/role_services';
+import { Session } from '@/common/service/session';
+import { setupServices } from '@/common/service/setup_services';
+import { UserService } from '@/common/service/user_service';
+import { UserType } from '@/common/service/user_type';
 import { Logger } from '@/common/utils/logger';
 import { setupTrainerServices } from '@/trainer/setup_trainer_services';
-
-import { ConnectionService } from './connection_service';
-import type { RoleSetup, SharedServices } from './role_services';
-import { Session } from './session';
-import { setupServices } from './setup_services';
-import { UserService } from './user_service';
-import { UserType } from './user_type';
 
 const CORE = ['ConnectionService', 'ApiService', 'SynchronizationService', 'VersionService'];
 const LAST = ['UserService', 'NotificationService'];

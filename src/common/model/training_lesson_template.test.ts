@@ -1,5 +1,4 @@
-import { JsonReadError } from '@/common/model/json';
-
+import { JsonReadError } from './json';
 import { TrainingLessonTemplate } from './training_lesson_template';
 
 const place = { id: 7, name: 'Gym', city: 'Brno', zip: '60200' };

@@ -1,7 +1,8 @@
 import { Place } from '@/common/model/codebook/place';
 import { Sport } from '@/common/model/codebook/sport';
-import { hashValues, valueEquals } from '@/common/model/equality';
-import { JsonReader, JsonWriter, writeRecord, type JsonObject } from '@/common/model/json';
+
+import { hashValues, valueEquals } from './equality';
+import { JsonReader, JsonWriter, writeRecord, type JsonObject } from './json';
 
 export interface TrainingLessonTemplateFields {
   /** -1 for a template the editor has not saved yet. */

@@ -3,15 +3,16 @@ import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { JsonReadError } from '@/common/model/json_read_error';
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
+import { ApiAnswer, ApiService, type ApiServiceOptions } from '@/common/service/api_service';
+import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
+import { Session } from '@/common/service/session';
+import { SharedPrefs } from '@/common/service/shared_prefs';
 import { Logger } from '@/common/utils/logger';
+import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import { clientSample, trainerSample } from '@test/record_samples';
+import { eventually } from '@test/settle';
 import { startTestServer, testServerForFile, type ReceivedRequest } from '@test/test_server';
-
-import { ApiAnswer, ApiService, type ApiServiceOptions } from './api_service';
-import { ServerInstance, ServerSettings } from './server_instance';
-import { Session } from './session';
-import { SharedPrefs } from './shared_prefs';
 
 // Read when the service starts, after the test has put the loopback server's address in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -44,15 +45,6 @@ afterEach(() => {
 
 const sent = (path: string) => server.requests.filter((request) => request.path === path);
 const bearer = (request: ReceivedRequest) => request.headers.authorization;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('set-up', () => {
   it('takes production and its configured base URL', () => {
@@ -303,9 +295,9 @@ describe('token refresh', () => {
         : expired;
     });
     const first = client.getProfile();
-    await waitUntil(() => session.isRenewing);
+    await eventually(() => expect(session.isRenewing).toBe(true));
     const second = client.getProfile();
-    await waitUntil(() => sent('/api/client/profile').length === 2);
+    await eventually(() => expect(sent('/api/client/profile')).toHaveLength(2));
     releaseRefresh();
     await expect(Promise.all([first, second])).resolves.toHaveLength(2);
     expect(sent('/api/auth/refresh')).toHaveLength(1);
@@ -419,10 +411,3 @@ describe('log', () => {
     );
   });
 });
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  if (!condition()) throw new Error('condition not reached');
-}

@@ -16,22 +16,28 @@ import { Trainer } from '@/common/model/trainer';
 import { UserState } from '@/common/model/user';
 import { keyValueStore } from '@/common/platform/key_value_store';
 import { SignInPlatformError, SignInUnavailableError } from '@/common/platform/sign_in_platform';
+import { ApiService } from '@/common/service/api_service';
+import { FCMTokenProvider, NotificationService } from '@/common/service/notification_service';
+import type { RoleSetup } from '@/common/service/role_services';
+import { Session } from '@/common/service/session';
+import { SharedPrefs } from '@/common/service/shared_prefs';
+import { SportFilterService } from '@/common/service/sport_filter_service';
+import { SynchronizationService } from '@/common/service/synchronization_service';
+import {
+  LoginType,
+  UserService,
+  UserType,
+  type UserServiceOptions,
+} from '@/common/service/user_service';
+import type { HoldsUserState } from '@/common/service/user_state';
 import { DialogUtils, type DialogAction } from '@/common/utils/dialog_utils';
 import { Logger } from '@/common/utils/logger';
 import { setupTrainerServices } from '@/trainer/setup_trainer_services';
+import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import { adminSample, clientSample, trainerSample } from '@test/record_samples';
+import { eventually, settle } from '@test/settle';
 import { testServerForFile, type Reply } from '@test/test_server';
-
-import { ApiService } from './api_service';
-import { FCMTokenProvider, NotificationService } from './notification_service';
-import type { RoleSetup } from './role_services';
-import { Session } from './session';
-import { SharedPrefs } from './shared_prefs';
-import { SportFilterService } from './sport_filter_service';
-import { SynchronizationService } from './synchronization_service';
-import { LoginType, UserService, UserType, type UserServiceOptions } from './user_service';
-import type { HoldsUserState } from './user_state';
 
 // Read when a service starts, after the loopback server's address is known.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -77,24 +83,6 @@ function route(key: Route, reply: Reply | (() => Reply)): void {
 const requested = () => server.requests.map((request) => `${request.method} ${request.path}`);
 const sent = (key: Route) => server.requests.filter((r) => `${r.method} ${r.path}` === key);
 
-/** Waits until `check` passes; the work it waits for was started without waiting. */
-async function eventually(check: () => void): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt > 200) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-/** The background requests a profile fetch starts, given time to end. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 const roleSetups: Record<UserType, RoleSetup> = {
   [UserType.client]: setupClientServices,
   [UserType.trainer]: setupTrainerServices,
@@ -136,15 +124,6 @@ function googleChoosesAccount(idToken = 'google-id-token'): void {
     data: { user: { email: 'a@b.cz' } },
   } as never);
   google.getTokens.mockResolvedValue({ idToken, accessToken: 'google-access' });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 beforeEach(async () => {
@@ -324,10 +303,10 @@ describe('browser build', () => {
   // Jest resolves the phone adapters; the browser build gets these.
   const web = {
     google: jest.requireActual<typeof import('@/common/platform/google_sign_in')>(
-      '../platform/google_sign_in.ts',
+      '@/common/platform/google_sign_in.ts',
     ).googleSignIn,
     facebook: jest.requireActual<typeof import('@/common/platform/facebook_sign_in')>(
-      '../platform/facebook_sign_in.ts',
+      '@/common/platform/facebook_sign_in.ts',
     ).facebookSignIn,
   };
 
@@ -623,7 +602,7 @@ describe('sign-out', () => {
     await eventually(() => expect(requested()).toContain('GET /api/client/profile'));
     await service.logout();
     await expect(fetching).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await settle();
     expect(service.user).toBeUndefined();
     expect(service.credit).toBeUndefined();
     expect(sent('POST /api/device-token')).toHaveLength(0);

@@ -14,9 +14,12 @@ import { CollectiveLessonRequest, LessonCancel } from '@/common/model/lesson_env
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Trainer } from '@/common/model/trainer';
 import { TrainingLesson, TrainingStatus, TrainingType } from '@/common/model/training_lesson';
+import { TrainingLessonTemplate } from '@/common/model/training_lesson_template';
+import { ApiAnswer, ApiService } from '@/common/service/api_service';
+import { Session } from '@/common/service/session';
 import { Logger } from '@/common/utils/logger';
-import { TrainingLessonTemplate } from '@/trainer/model/training_lesson_template';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import * as samples from '@test/record_samples';
 import {
@@ -25,9 +28,6 @@ import {
   type MultipartPart,
   type ReceivedRequest,
 } from '@test/test_server';
-
-import { ApiAnswer, ApiService } from './api_service';
-import { Session } from './session';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-constants', () => require('@test/mocks/expo_constants'));
@@ -1009,7 +1009,7 @@ describe('endpoints', () => {
       Logger.setSink((line) => lines.push(line));
       Logger.setEnabled(true);
       server.handle(() => reply);
-      const error = await apis.client.getGamificationActivity().catch((caught: unknown) => caught);
+      const error = await failureOf(apis.client.getGamificationActivity());
       expect(error).toBeInstanceOf(Error);
       expect(lines.filter((line) => line.startsWith('xxx: '))).toEqual([
         expect.stringContaining(`xxx: ${failure}`),
