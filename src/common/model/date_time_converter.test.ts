@@ -1,11 +1,12 @@
-import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
+import { ServerInstance } from '@/common/service/server_instance';
+import { ServerSettings } from '@/common/service/server_settings';
 
 import { DateTimeConverter } from './date_time_converter';
 import { JsonReadError } from './json_read_error';
 
 // Tests run with TZ=Europe/Prague: UTC+1 in winter, UTC+2 in summer.
 afterEach(() => {
-  ServerSettings.instance = ServerInstance.prod;
+  ServerSettings.overrideInstance(ServerInstance.prod);
 });
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -25,14 +26,14 @@ describe('DateTimeConverter.toJson', () => {
     [ServerInstance.prod, new Date(Date.UTC(2024, 9, 27, 0, 30)), '2024-10-27T02:30:00+02:00'],
     [ServerInstance.prod, new Date(Date.UTC(2024, 9, 27, 1, 30)), '2024-10-27T02:30:00+01:00'],
   ])('%s: %s is written as %s', (instance, date, text) => {
-    ServerSettings.instance = instance;
+    ServerSettings.overrideInstance(instance);
     expect(DateTimeConverter.toJson(date)).toBe(text);
   });
 
   it.each([ServerInstance.prod, ServerInstance.test, ServerInstance.dev])(
     '%s: every hour of a year comes back as the same instant',
     (instance) => {
-      ServerSettings.instance = instance;
+      ServerSettings.overrideInstance(instance);
       const start = Date.UTC(2024, 0, 1);
       for (let t = start; t < start + 366 * 24 * 3600_000; t += 3600_000 + 17_000) {
         const date = new Date(t);
@@ -51,7 +52,7 @@ describe('DateTimeConverter.toJson', () => {
 
   it('names the wire pattern of the server instance', () => {
     expect(DateTimeConverter.dateFormat).toBe('yyyy-MM-ddTHH:mm:ssXXX');
-    ServerSettings.instance = ServerInstance.dev;
+    ServerSettings.overrideInstance(ServerInstance.dev);
     expect(DateTimeConverter.dateFormat).toBe('yyyy-MM-ddTHH:mm:ss+00:00');
   });
 });
@@ -75,7 +76,7 @@ describe('DateTimeConverter near the first and the last four-digit year', () => 
   ])('%s is written as %s (and %s for the development server) and read back', (text, prod, dev) => {
     const date = DateTimeConverter.fromJson(text);
     expect(DateTimeConverter.toJson(date)).toBe(prod);
-    ServerSettings.instance = ServerInstance.dev;
+    ServerSettings.overrideInstance(ServerInstance.dev);
     expect(DateTimeConverter.toJson(date)).toBe(dev);
     for (const written of [prod, dev]) {
       expect(DateTimeConverter.fromJson(written).getTime()).toBe(date.getTime());
@@ -106,7 +107,7 @@ describe('DateTimeConverter near the first and the last four-digit year', () => 
     ['the last instant a Date holds', new Date(8.64e15), /lies outside/],
   ])('refuses to write %s rather than write a wrong text', (_case, date, message) => {
     for (const instance of [ServerInstance.prod, ServerInstance.dev]) {
-      ServerSettings.instance = instance;
+      ServerSettings.overrideInstance(instance);
       expect(() => DateTimeConverter.toJson(date)).toThrow(RangeError);
       expect(() => DateTimeConverter.toJson(date)).toThrow(message);
     }
@@ -120,7 +121,7 @@ describe('DateTimeConverter near the first and the last four-digit year', () => 
   it.each([ServerInstance.prod, ServerInstance.dev])(
     '%s: instants from the first to the last writable one come back as the same instant',
     (instance) => {
-      ServerSettings.instance = instance;
+      ServerSettings.overrideInstance(instance);
       const year100 = new Date(0).setUTCFullYear(100, 0, 1);
       const spans = [
         [first, first + 72 * 3600_000],

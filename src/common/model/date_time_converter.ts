@@ -1,4 +1,5 @@
-import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
+import { ServerInstance } from '@/common/service/server_instance';
+import { ServerSettings } from '@/common/service/server_settings';
 
 import { JsonReadError, quoted } from './json_read_error';
 

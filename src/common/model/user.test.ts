@@ -1,6 +1,7 @@
 import { Language } from '@/common/model/codebook/language';
 import { Sport } from '@/common/model/codebook/sport';
-import { ServerInstance, ServerSettings } from '@/common/service/server_instance';
+import { ServerInstance } from '@/common/service/server_instance';
+import { ServerSettings } from '@/common/service/server_settings';
 import { adminSample, clientSample, placeSample, trainerSample } from '@test/record_samples';
 
 import { Admin } from './admin';
@@ -10,7 +11,7 @@ import { JsonReadError } from './json';
 import { Organization, Trainer } from './trainer';
 
 afterEach(() => {
-  ServerSettings.instance = ServerInstance.prod;
+  ServerSettings.overrideInstance(ServerInstance.prod);
 });
 
 const copyTrainer = (trainer: Trainer) =>
@@ -144,7 +145,7 @@ describe('copies of users through their JSON form', () => {
   it.each([ServerInstance.prod, ServerInstance.test, ServerInstance.dev])(
     'keep the birthday instant against the %s server',
     (instance) => {
-      ServerSettings.instance = instance;
+      ServerSettings.overrideInstance(instance);
       const client = Client.fromJson({ ...clientSample, birthday: '1990-07-15T00:00:00+02:00' });
       expect(copyClient(client).birthday?.getTime()).toBe(client.birthday?.getTime());
     },

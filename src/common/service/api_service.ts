@@ -42,7 +42,7 @@ import { DeviceUtils } from '@/common/utils/device_utils';
 import { reportFailure } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
 
-import { ServerInstance, ServerSettings } from './server_instance';
+import { ServerInstance } from './server_instance';
 import type { RenewOutcome, Session } from './session';
 
 export type { UploadFile } from '@/common/platform/upload_form';
@@ -238,7 +238,6 @@ export class ApiService {
     const instance = configuredServerInstance();
     log(`Loaded instance: ${instance}`);
     this.serverInstance = instance;
-    ServerSettings.instance = instance;
   }
 
   private requestModifier = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
