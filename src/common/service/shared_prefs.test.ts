@@ -7,27 +7,37 @@ interface Fresh {
   SharedPrefs: typeof SharedPrefsType;
   keystore: Map<string, string>;
   secureStoreMock: {
+    getItemAsync: jest.Mock;
     setItemAsync: jest.Mock;
     deleteItemAsync: jest.Mock;
   };
   asyncStorage: {
     getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-    getAllKeys(): Promise<string[]>;
+    setItem: jest.Mock;
+    getAllKeys: jest.Mock;
   };
+  logLines: string[];
 }
 
 // Every test starts from a fresh process: empty stores, nothing loaded, no listeners.
 function fresh(): Fresh {
   jest.resetModules();
   const secureStoreMock = require('expo-secure-store');
+  const logLines: string[] = [];
+  require('@/common/utils/logger').Logger.setSink((line: string) => logLines.push(line));
   return {
     SharedPrefs: require('./shared_prefs').SharedPrefs,
     keystore: secureStoreMock.__items,
     secureStoreMock,
     asyncStorage: require('@react-native-async-storage/async-storage'),
+    logLines,
   };
 }
+
+/** A development log line of a caught failure of `what`, the error following. */
+const failedLine = (what: string) => expect.stringMatching(new RegExp(`^ERROR: ${what} failed `));
+
+const undecryptable = () => new Error('Could not decrypt the item: KeyPermanentlyInvalidated');
 
 type ValueName = Exclude<
   keyof typeof SharedPrefsType,
@@ -129,6 +139,83 @@ describe('SharedPrefs', () => {
     releaseFirst();
     await Promise.all([first, second]);
     expect(keystore.get('tokenKey')).toBe('second');
+  });
+
+  it('reads a plain value back in the same call, also while an earlier write still waits for the disk', async () => {
+    const { SharedPrefs, asyncStorage } = fresh();
+    await SharedPrefs.load();
+    let releaseFirst!: () => void;
+    asyncStorage.setItem.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (releaseFirst = resolve)),
+    );
+    const heard: string[] = [];
+    SharedPrefs.filterData.listen((value) =>
+      heard.push(`${value} ${SharedPrefs.filterData.value}`),
+    );
+
+    const first = SharedPrefs.filterData.set('{"placeQuery":"Brno"}');
+    expect(SharedPrefs.filterData.value).toBe('{"placeQuery":"Brno"}');
+    const second = SharedPrefs.filterData.set('{"placeQuery":"Praha"}');
+    expect(SharedPrefs.filterData.value).toBe('{"placeQuery":"Praha"}');
+    expect(heard).toEqual([
+      '{"placeQuery":"Brno"} {"placeQuery":"Brno"}',
+      '{"placeQuery":"Praha"} {"placeQuery":"Praha"}',
+    ]);
+
+    await settle();
+    releaseFirst();
+    await Promise.all([first, second]);
+    expect(await asyncStorage.getItem('filterDataKey')).toBe('{"placeQuery":"Praha"}');
+  });
+
+  it.each([
+    ['tokenKey', 'accessToken', 'refreshToken', 'stored-refresh'],
+    ['refreshTokenKey', 'refreshToken', 'accessToken', 'stored-access'],
+  ] as const)(
+    'counts a stored "%s" the keystore cannot decrypt as absent and removes it',
+    async (key, damagedName, otherName, otherValue) => {
+      const { SharedPrefs, keystore, secureStoreMock, logLines } = fresh();
+      keystore.set('tokenKey', 'stored-access');
+      keystore.set('refreshTokenKey', 'stored-refresh');
+      const realGet = secureStoreMock.getItemAsync.getMockImplementation();
+      secureStoreMock.getItemAsync.mockImplementation(async (wanted: string) => {
+        if (wanted === key) throw undecryptable();
+        return realGet?.(wanted);
+      });
+      try {
+        await expect(SharedPrefs.load()).resolves.toBeUndefined();
+      } finally {
+        secureStoreMock.getItemAsync.mockImplementation(realGet);
+      }
+      expect(SharedPrefs[damagedName].value).toBe('');
+      expect(SharedPrefs[otherName].value).toBe(otherValue);
+      expect(keystore.has(key)).toBe(false);
+      expect(logLines).toEqual([failedLine(`Reading the stored "${key}"`)]);
+    },
+  );
+
+  it('starts without the token when the keystore can neither decrypt nor remove it', async () => {
+    const { SharedPrefs, keystore, secureStoreMock, logLines } = fresh();
+    keystore.set('tokenKey', 'stored-access');
+    secureStoreMock.getItemAsync.mockRejectedValueOnce(undecryptable());
+    secureStoreMock.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(SharedPrefs.load()).resolves.toBeUndefined();
+    expect(SharedPrefs.accessToken.value).toBe('');
+    expect(logLines).toEqual([
+      failedLine('Reading the stored "tokenKey"'),
+      failedLine('Removing the unreadable "tokenKey"'),
+    ]);
+  });
+
+  it('opens with the plain values that read when the plain store fails, and says what failed', async () => {
+    const { SharedPrefs, keystore, asyncStorage, logLines } = fresh();
+    keystore.set('tokenKey', 'stored-access');
+    await asyncStorage.setItem('sportListKey', '[{"id":1}]');
+    asyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
+    await expect(SharedPrefs.load()).resolves.toBeUndefined();
+    expect(SharedPrefs.sportList.value).toBe('[]');
+    expect(SharedPrefs.accessToken.value).toBe('stored-access');
+    expect(logLines).toEqual([failedLine('Reading the stored keys')]);
   });
 
   it('notifies the listeners of a key on every write of it, also of the same value', async () => {

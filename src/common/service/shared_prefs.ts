@@ -1,5 +1,7 @@
 import { keyValueStore } from '@/common/platform/key_value_store';
+import { orderedWrites } from '@/common/platform/ordered_writes';
 import { secureStore } from '@/common/platform/secure_store';
+import { reportFailure } from '@/common/utils/failures';
 
 type Listener = (value: string) => void;
 
@@ -9,26 +11,15 @@ function notify(key: string, value: string): void {
   for (const listener of [...(listeners.get(key) ?? [])]) listener(value);
 }
 
-// Writes of one key are persisted one after another, so the store always ends with the value
-// written last even when an earlier write is still under way.
-const pendingWrites = new Map<string, Promise<void>>();
-
-function persistInOrder(key: string, write: () => Promise<void>): Promise<void> {
-  const previous = pendingWrites.get(key) ?? Promise.resolve();
-  const next = previous.catch(() => undefined).then(write);
-  pendingWrites.set(key, next);
-  const forget = () => {
-    if (pendingWrites.get(key) === next) pendingWrites.delete(key);
-  };
-  next.then(forget, forget);
-  return next;
-}
+const persistInOrder = orderedWrites();
 
 interface Backing {
   read(key: string): string | undefined;
+  /** `read` returns `value` from this call on; settles when it is on disk. */
   write(key: string, value: string): Promise<void>;
 }
 
+// The plain store changes its memory at once and keeps each key's disk writes in order itself.
 const plainBacking: Backing = {
   read: (key) => keyValueStore.getString(key),
   write: (key, value) => keyValueStore.setString(key, value),
@@ -40,9 +31,12 @@ const protectedValues = new Map<string, string>();
 
 const protectedBacking: Backing = {
   read: (key) => protectedValues.get(key),
-  write: async (key, value) => {
-    if (value === '') await secureStore.deleteItem(key);
-    else await secureStore.setItem(key, value);
+  write: (key, value) => {
+    protectedValues.set(key, value);
+    return persistInOrder(key, async () => {
+      if (value === '') await secureStore.deleteItem(key);
+      else await secureStore.setItem(key, value);
+    });
   },
 };
 
@@ -64,8 +58,7 @@ export class StoredValue {
    * promise settles when the value is on disk.
    */
   set(value: string): Promise<void> {
-    if (this.backing === protectedBacking) protectedValues.set(this.key, value);
-    const written = persistInOrder(this.key, () => this.backing.write(this.key, value));
+    const written = this.backing.write(this.key, value);
     notify(this.key, value);
     return written;
   }
@@ -77,6 +70,20 @@ export class StoredValue {
 }
 
 const tokenKeys = ['tokenKey', 'refreshTokenKey'] as const;
+
+async function readToken(key: string): Promise<string | undefined> {
+  try {
+    return await secureStore.getItem(key);
+  } catch (error) {
+    reportFailure(`Reading the stored "${key}"`, error);
+  }
+  try {
+    if (!protectedValues.has(key)) await persistInOrder(key, () => secureStore.deleteItem(key));
+  } catch (error) {
+    reportFailure(`Removing the unreadable "${key}"`, error);
+  }
+  return undefined;
+}
 
 /** Everything the app keeps on the phone between runs. */
 export const SharedPrefs = {
@@ -92,11 +99,13 @@ export const SharedPrefs = {
 
   /**
    * Opens both stores; afterwards every value, the tokens included, reads without waiting.
-   * Run once at start-up, before the first request.
+   * Run once at start-up, before the first request. Never fails: a value that cannot be read
+   * (a locked or damaged database, a token the keystore can no longer decrypt) counts as never
+   * written and is removed, so the app starts signed out rather than not at all.
    */
   async load(): Promise<void> {
-    await keyValueStore.load();
-    const tokens = await Promise.all(tokenKeys.map((key) => secureStore.getItem(key)));
+    await keyValueStore.load(reportFailure);
+    const tokens = await Promise.all(tokenKeys.map(readToken));
     tokenKeys.forEach((key, index) => {
       // A token written while loading is newer than the one on disk.
       if (protectedValues.has(key)) return;
