@@ -168,12 +168,9 @@ describe('SharedPrefs', () => {
     expect(await asyncStorage.getItem('filterDataKey')).toBe('{"placeQuery":"Praha"}');
   });
 
-  it.each([
-    ['tokenKey', 'accessToken', 'refreshToken', 'stored-refresh'],
-    ['refreshTokenKey', 'refreshToken', 'accessToken', 'stored-access'],
-  ] as const)(
-    'counts a stored "%s" the keystore cannot decrypt as absent and removes it',
-    async (key, damagedName, otherName, otherValue) => {
+  it.each(['tokenKey', 'refreshTokenKey'])(
+    'starts signed out when the keystore cannot decrypt the stored "%s", removing both tokens',
+    async (key) => {
       const { SharedPrefs, keystore, secureStoreMock, logLines } = fresh();
       keystore.set('tokenKey', 'stored-access');
       keystore.set('refreshTokenKey', 'stored-refresh');
@@ -187,20 +184,23 @@ describe('SharedPrefs', () => {
       } finally {
         secureStoreMock.getItemAsync.mockImplementation(realGet);
       }
-      expect(SharedPrefs[damagedName].value).toBe('');
-      expect(SharedPrefs[otherName].value).toBe(otherValue);
-      expect(keystore.has(key)).toBe(false);
+      expect(SharedPrefs.accessToken.value).toBe('');
+      expect(SharedPrefs.refreshToken.value).toBe('');
+      expect(keystore.size).toBe(0);
       expect(logLines).toEqual([failedLine(`Reading the stored "${key}"`)]);
     },
   );
 
-  it('starts without the token when the keystore can neither decrypt nor remove it', async () => {
+  it('starts signed out when the keystore can neither decrypt a token nor remove it', async () => {
     const { SharedPrefs, keystore, secureStoreMock, logLines } = fresh();
     keystore.set('tokenKey', 'stored-access');
+    keystore.set('refreshTokenKey', 'stored-refresh');
     secureStoreMock.getItemAsync.mockRejectedValueOnce(undecryptable());
     secureStoreMock.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     await expect(SharedPrefs.load()).resolves.toBeUndefined();
     expect(SharedPrefs.accessToken.value).toBe('');
+    expect(SharedPrefs.refreshToken.value).toBe('');
+    expect([...keystore.keys()]).toEqual(['tokenKey']);
     expect(logLines).toEqual([
       failedLine('Reading the stored "tokenKey"'),
       failedLine('Removing the unreadable "tokenKey"'),

@@ -71,18 +71,23 @@ export class StoredValue {
 
 const tokenKeys = ['tokenKey', 'refreshTokenKey'] as const;
 
-async function readToken(key: string): Promise<string | undefined> {
+const UNREADABLE = Symbol('unreadable');
+
+async function readToken(key: string): Promise<string | undefined | typeof UNREADABLE> {
   try {
     return await secureStore.getItem(key);
   } catch (error) {
     reportFailure(`Reading the stored "${key}"`, error);
+    return UNREADABLE;
   }
+}
+
+async function removeToken(key: string): Promise<void> {
   try {
-    if (!protectedValues.has(key)) await persistInOrder(key, () => secureStore.deleteItem(key));
+    await persistInOrder(key, () => secureStore.deleteItem(key));
   } catch (error) {
     reportFailure(`Removing the unreadable "${key}"`, error);
   }
-  return undefined;
 }
 
 /** Everything the app keeps on the phone between runs. */
@@ -101,17 +106,24 @@ export const SharedPrefs = {
    * Opens both stores; afterwards every value, the tokens included, reads without waiting.
    * Run once at start-up, before the first request. Never fails: a value that cannot be read
    * (a locked or damaged database, a token the keystore can no longer decrypt) counts as never
-   * written and is removed, so the app starts signed out rather than not at all.
+   * written and is removed, so the app starts, signed out if a token was lost, rather than not
+   * at all.
    */
   async load(): Promise<void> {
     await keyValueStore.load(reportFailure);
     const tokens = await Promise.all(tokenKeys.map(readToken));
-    tokenKeys.forEach((key, index) => {
+    // The two tokens are one session, which cannot go on with either missing: one unreadable
+    // token ends both.
+    const damaged = tokens.includes(UNREADABLE);
+    const removals = tokenKeys.map((key, index) => {
       // A token written while loading is newer than the one on disk.
-      if (protectedValues.has(key)) return;
+      if (protectedValues.has(key)) return undefined;
       const token = tokens[index];
-      if (token !== undefined) protectedValues.set(key, token);
+      if (damaged) return removeToken(key);
+      if (typeof token === 'string') protectedValues.set(key, token);
+      return undefined;
     });
+    await Promise.all(removals);
   },
 
   fcmTokenKey(userId: number): string {
