@@ -35,7 +35,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } },
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser', 'expo-notifications'],
+    plugins: [
+      'expo-secure-store',
+      'expo-localization',
+      'expo-web-browser',
+      'expo-notifications',
+      // The theme's background, so the hand-over from the launch screen to the first page does
+      // not flash.
+      ['expo-splash-screen', { backgroundColor: '#0c0b23' }],
+    ],
     extra: {
       flavor,
       apiBaseUrlProd: env.API_BASE_URL_PROD,

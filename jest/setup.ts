@@ -26,6 +26,7 @@ jest.mock('expo-image-manipulator', () => require('./mocks/expo_image_manipulato
 jest.mock('expo-web-browser', () => require('./mocks/expo_web_browser'));
 jest.mock('expo-linking', () => require('./mocks/expo_linking'));
 jest.mock('expo-application', () => require('./mocks/expo_application'));
+jest.mock('expo-splash-screen', () => require('./mocks/expo_splash_screen'));
 
 // Development log lines would bury the test report; a test that wants them captures them.
 require('@/common/utils/logger').Logger.setDefaultSink(() => {});

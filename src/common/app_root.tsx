@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Page } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Registry } from '@/common/framework/registry';
 import { AppHome } from '@/common/pages/app_home';
+import { splashScreen } from '@/common/platform/splash_screen';
 import type { RoleSetup } from '@/common/service/role_services';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import type { Flavor } from '@/flavour_config';
@@ -34,20 +36,34 @@ export function FlavorApp({
   return <AppHome home={home} />;
 }
 
-/** Shows the flavour's app once start-up is through; a failed start-up shows nothing. */
-function Root({ started, App }: { started: Promise<void>; App: ComponentType }) {
+/**
+ * Shows the flavour's app once start-up is through, taking the launch screen away when its first
+ * page has been laid out; a failed start-up shows nothing, and takes it away too, so nobody waits
+ * behind it.
+ */
+export function Root({ started, App }: { started: Promise<void>; App: ComponentType }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    started.then(() => setReady(true), reportUnhandled);
+    started.then(
+      () => setReady(true),
+      (error: unknown) => {
+        splashScreen.hide();
+        reportUnhandled(error);
+      },
+    );
   }, [started]);
   if (!ready) return null;
   return (
     <OverlayHost>
       <StatusBar style="light" />
-      <App />
+      <View style={styles.fill} onLayout={() => splashScreen.hide()}>
+        <App />
+      </View>
     </OverlayHost>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The entry of both flavours: start-up runs while the platform brings up the first view. */
 export function startApp(flavor: Flavor, setupRole: RoleSetup, App: ComponentType): void {

@@ -1,5 +1,6 @@
 import { Registry } from '@/common/framework/registry';
 import { crashReporting } from '@/common/platform/crash_reporting';
+import { splashScreen } from '@/common/platform/splash_screen';
 import type { RoleSetup } from '@/common/service/role_services';
 import { setupServices } from '@/common/service/setup_services';
 import { SharedPrefs } from '@/common/service/shared_prefs';
@@ -25,12 +26,24 @@ export function hideStoredTokensInLogs(): () => void {
   ]);
 }
 
+export interface StartUpOptions {
+  /** Milliseconds a request may take, the code lists' included; the HTTP client's own otherwise. */
+  sendTimeoutMs?: number;
+}
+
 /**
- * Brings the app up, each step awaited before the next. The stored values open first, since the
- * saved app language is one of them. A failing step ends start-up before the UI shows anything.
- * `setupRole` registers the flavour's own services.
+ * Brings the app up, each step awaited before the next, behind the launch screen, which the
+ * first page takes away once it is drawn. The stored values open first, since the saved app
+ * language is one of them; storage that cannot be read opens empty rather than failing. A
+ * failing step ends start-up before the UI shows anything. `setupRole` registers the flavour's
+ * own services.
  */
-export async function startUp(flavor: Flavor, setupRole: RoleSetup): Promise<void> {
+export async function startUp(
+  flavor: Flavor,
+  setupRole: RoleSetup,
+  options: StartUpOptions = {},
+): Promise<void> {
+  splashScreen.keepUp();
   await SharedPrefs.load();
   hideStoredTokensInLogs();
   await initI18n(DeviceUtils.getDeviceLanguageCode());
@@ -38,5 +51,5 @@ export async function startUp(flavor: Flavor, setupRole: RoleSetup): Promise<voi
   await config.init(flavor);
   await crashReporting.setCollectionEnabled(true);
   crashReporting.installGlobalHandlers();
-  await setupServices(config.userType, setupRole);
+  await setupServices(config.userType, setupRole, undefined, options.sendTimeoutMs);
 }

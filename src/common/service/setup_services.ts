@@ -23,9 +23,10 @@ export async function setupServices(
   userType: UserType,
   setupRole: RoleSetup,
   session: Session = new Session(),
+  sendTimeoutMs?: number,
 ): Promise<void> {
   const connection = Registry.put(new ConnectionService(), permanent);
-  const api = { session, connection };
+  const api = { session, connection, sendTimeoutMs };
   Registry.put(new ApiService(api), permanent);
   Registry.put(new SynchronizationService(), permanent);
   Registry.put(new VersionService(), permanent);

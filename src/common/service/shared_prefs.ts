@@ -110,6 +110,8 @@ export const SharedPrefs = {
    * at all.
    */
   async load(): Promise<void> {
+    // From here on a token in memory is one written while loading, newer than the disk's.
+    protectedValues.clear();
     await keyValueStore.load(reportFailure);
     const tokens = await Promise.all(tokenKeys.map(readToken));
     // The two tokens are one session, which cannot go on with either missing: one unreadable
