@@ -167,18 +167,17 @@ describe('refusal and transport failures', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('gives up after the time-out with a failure that is not an ApiError', async () => {
+  it('gives up after the time-out with the no-connection error, which offers a retry', async () => {
     Registry.reset();
     const quick = Registry.put(new ClientApiService({ ...options, sendTimeoutMs: 150 }));
     server.handle(() => ({ json: clientSample, delayMs: 1000 }));
     const started = Date.now();
     const error = await failureOf(quick.getProfile());
     expect(Date.now() - started).toBeLessThan(900);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error).toEqual(ApiError.noInternetConnection());
   });
 
-  it('passes on a refused connection as a failure that is not an ApiError', async () => {
+  it('passes on a refused connection as the no-connection error', async () => {
     const closed = await startTestServer();
     await closed.close();
     extra.apiBaseUrlProd = closed.url;
@@ -186,8 +185,7 @@ describe('refusal and transport failures', () => {
       Registry.reset();
       const elsewhere = Registry.put(new ClientApiService(options));
       const error = await failureOf(elsewhere.getProfile());
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(ApiError);
+      expect(error).toEqual(ApiError.noInternetConnection());
     } finally {
       extra.apiBaseUrlProd = server.url;
     }
@@ -261,8 +259,10 @@ describe('token refresh', () => {
     server.handle((request) =>
       request.path === '/api/auth/refresh' ? { status: 500, json: { status: 500 } } : expired,
     );
-    expect(await failureOf(client.getProfile())).toMatchObject({ status: 401 });
-    expect(sent('/api/client/profile')).toHaveLength(4);
+    // The generic error of the failed refresh, not the server's text to the expired token.
+    expect(await failureOf(client.getProfile())).toEqual(new ApiError(500));
+    expect(sent('/api/client/profile')).toHaveLength(1);
+    expect(sent('/api/auth/refresh')).toHaveLength(1);
     expect(ended).not.toHaveBeenCalled();
     expect(SharedPrefs.accessToken.value).toBe(access(0));
   });

@@ -519,11 +519,12 @@ describe('sign-out', () => {
     expect(SportFilterService.to.selectedSports.size).toBe(0);
     expect(Registry.isRegistered(PageController)).toBe(false);
     expect(page.onCloseCalls).toHaveBeenCalledTimes(1);
-    // The permanent services stay, with the lists loaded again and the stored filter kept.
+    // The permanent services stay, with the lists loaded again; the stored filter was the
+    // user's own and goes too.
     expect(UserService.to).toBe(service);
     expect(TrainerService.to).toBeInstanceOf(TrainerService);
     expect(requested()).toEqual(expect.arrayContaining(['GET /api/codebooks/countries']));
-    expect(SharedPrefs.filterData.value).toBe('{"placeQuery":"Brno"}');
+    expect(SharedPrefs.filterData.value).toBe('{}');
   });
 
   it.each<[UserType, string[]]>([

@@ -415,7 +415,8 @@ export class UserService extends Controller {
 
   /**
    * Signs out: closes the page controllers, forgets the user, the tokens, the registered
-   * push token and every service's data of this user, then reloads the code lists.
+   * push token and every service's data of this user, then reloads the code lists. Fails, after
+   * all of that, when the tokens may still be on disk.
    */
   async logout(): Promise<void> {
     this.signedIn.drop();
@@ -426,9 +427,17 @@ export class UserService extends Controller {
       this.setCredit(undefined);
       clearAllUserState();
     });
-    await waitReportingFailure('Clearing the tokens', () => tokensCleared);
+    let tokensKept: unknown;
+    try {
+      await tokensCleared;
+    } catch (error) {
+      tokensKept = error;
+      reportFailure('Clearing the tokens', error);
+    }
     await waitReportingFailure('Removing the push token', () => this.removeStoredPushTokens());
     await this.afterSignOut();
+    // The next start would open the home as this user: the sign-out is not done.
+    if (tokensKept !== undefined) throw tokensKept;
   }
 
   // Whoever was signed in, also when the profile never arrived in this run.
