@@ -595,6 +595,31 @@ describe('sign-out', () => {
     expect(requested()).not.toContain('GET /api/codebooks/countries');
   });
 
+  it('is not reported done while the tokens stay in a keystore that refuses every write', async () => {
+    await signedInClient();
+    const keystore = jest.requireMock<{ deleteItemAsync: jest.Mock; setItemAsync: jest.Mock }>(
+      'expo-secure-store',
+    );
+    const locked = () => Promise.reject(new Error('keystore locked'));
+    const working = [keystore.deleteItemAsync, keystore.setItemAsync].map((mock) => {
+      const implementation = mock.getMockImplementation();
+      mock.mockImplementation(locked);
+      return () => mock.mockImplementation(implementation);
+    });
+    try {
+      expect(await failureOf(service.logout())).toEqual(new Error('keystore locked'));
+    } finally {
+      working.forEach((restore) => restore());
+    }
+    // Everything else of the user went all the same.
+    expect(service.user).toBeUndefined();
+    expect(service.isAccessToken).toBe(false);
+    expect(TrainerService.to.trainers).toHaveLength(0);
+    expect(logLines.some((line) => line.startsWith('ERROR: Clearing the tokens failed'))).toBe(
+      true,
+    );
+  });
+
   it('drops a profile and a credit that arrive after it', async () => {
     await SharedPrefs.accessToken.set('stored');
     route('GET /api/client/profile', { json: clientSample, delayMs: 80 });
