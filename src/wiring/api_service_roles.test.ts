@@ -13,7 +13,12 @@ import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import { clientSample, trainerSample } from '@test/record_samples';
 import { eventually } from '@test/settle';
-import { startTestServer, testServerForFile, type ReceivedRequest } from '@test/test_server';
+import {
+  startTestServer,
+  testServerForFile,
+  type ReceivedRequest,
+  type Reply,
+} from '@test/test_server';
 
 // Read when the service starts, after the test has put the loopback server's address in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -149,6 +154,38 @@ describe('error mapping', () => {
     expect(error).toMatchObject({ status: 409, description: 'Taken' });
   });
 
+  it.each<[string, Reply, boolean]>([
+    ['204 without a body', { status: 204 }, true],
+    ['200 with an empty JSON object', { json: {} }, true],
+    [
+      '200 with JSON under another content type',
+      { text: '{"ok":true}', contentType: 'text/plain' },
+      true,
+    ],
+    ['200 with blanks only', { text: '  \n', contentType: 'text/plain' }, true],
+    [
+      '200 with a captive portal login page',
+      { text: '<html><form>Wi-Fi login</form></html>' },
+      false,
+    ],
+    ['200 with JSON declared as a page', { text: '{}', contentType: 'text/html' }, false],
+    ['200 with plain text', { text: 'OK', contentType: 'text/plain' }, false],
+  ])('a call that expects nothing back, answered %s, succeeds: %p', async (_name, reply, ok) => {
+    server.handle(() => reply);
+    const calls = [
+      () => api.postMessage('a@b.cz', 'Hi', '/api/client/message'),
+      () => client.deleteMyTrainer(3),
+    ];
+    for (const call of calls) {
+      if (ok) await expect(call()).resolves.toBeUndefined();
+      else {
+        const error = await failureOf(call(), ApiError);
+        expect(error.status).toBe(200);
+        expect(error.errorMessage).toBe(new ApiError().errorMessage);
+      }
+    }
+  });
+
   it('leaves the mapping of a success alone', () => {
     expect(() => api.handleResponseError(new ApiAnswer(204, '', ''))).not.toThrow();
     expect(() => api.handleResponseError(undefined)).not.toThrow();
@@ -189,6 +226,14 @@ describe('refusal and transport failures', () => {
     } finally {
       extra.apiBaseUrlProd = server.url;
     }
+  });
+
+  it('passes on a connection dropped before any answer as the no-connection error', async () => {
+    server.handle(() => ({ drop: true }));
+    expect(await failureOf(client.getProfile())).toEqual(ApiError.noInternetConnection());
+    expect(await failureOf(api.postMessage('a@b.cz', 'Hi', '/api/client/message'))).toEqual(
+      ApiError.noInternetConnection(),
+    );
   });
 
   it.each([1.5, Number.NaN, -Infinity])('sends nothing for the record id %s', async (id) => {
