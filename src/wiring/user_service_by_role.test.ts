@@ -634,6 +634,19 @@ describe('sign-out', () => {
     expect(sent('POST /api/device-token')).toHaveLength(0);
   });
 
+  it('drops a profile and a credit sent before another sign-in began a new session', async () => {
+    await SharedPrefs.accessToken.set('stored');
+    route('GET /api/client/profile', { json: clientSample, delayMs: 80 });
+    route('GET /api/client/credit', { json: { credit: 99 }, delayMs: 80 });
+    const fetching = service.fetchProfileAndRelatedData();
+    await eventually(() => expect(requested()).toContain('GET /api/client/credit'));
+    await service.startSession('access-2', 'refresh-2');
+    await expect(fetching).resolves.toBeUndefined();
+    await settle();
+    expect(service.user).toBeUndefined();
+    expect(service.credit).toBeUndefined();
+  });
+
   it('follows a refresh token the back end refuses', async () => {
     await signedInClient();
     const page = Registry.put(new PageController());
