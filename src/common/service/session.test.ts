@@ -137,6 +137,36 @@ describe('Session', () => {
     await session.renewOnce(async () => ({ accessToken: 'access-2', sessionExpired: false }));
     expect(session.renewalFailedSince(after)).toBeUndefined();
   });
+
+  it.each<[string, (session: Session) => Promise<void>]>([
+    ['a sign-out', (ended) => ended.clearTokens()],
+    ['another sign-in', (ended) => ended.start('access-2', 'refresh-2')],
+  ])('leaves a renewal under way at %s to its own callers', async (_name, endSession) => {
+    await session.start('access-1', 'refresh-1');
+    let finish!: () => void;
+    const old = session.renewOnce(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ sessionExpired: false, failure: new Error('old session') });
+        }),
+    );
+    await endSession(session);
+    expect(session.isRenewing).toBe(false);
+    let release!: () => void;
+    const current = session.renewOnce(
+      () => new Promise((resolve) => (release = () => resolve({ sessionExpired: false }))),
+    );
+    expect(current).not.toBe(old);
+    const mark = session.renewalMark;
+    finish();
+    await old;
+    // The old one's end is not the current one's, and hands its failure to nobody new.
+    expect(session.isRenewing).toBe(true);
+    expect(session.renewalFailedSince(mark)).toBeUndefined();
+    release();
+    await current;
+    expect(session.isRenewing).toBe(false);
+  });
 });
 
 describe('Session.clearTokens with a keystore that fails', () => {

@@ -82,7 +82,7 @@ export class Session {
 
   /** Stores both tokens of a sign-in; a new session begins. */
   async start(accessToken: string, refreshToken: string): Promise<void> {
-    this.currentGeneration++;
+    this.endGeneration();
     await this.storeTokens(accessToken, refreshToken);
   }
 
@@ -94,6 +94,12 @@ export class Session {
     if (!this.isCurrent(generation)) return false;
     await this.storeTokens(accessToken, refreshToken);
     return true;
+  }
+
+  // Requests of the next session never wait for a renewal of this one.
+  private endGeneration(): void {
+    this.currentGeneration++;
+    this.renewing = undefined;
   }
 
   private async storeTokens(accessToken: string, refreshToken: string): Promise<void> {
@@ -108,7 +114,7 @@ export class Session {
    * promise settles. Fails only when the protected store could neither delete nor blank them.
    */
   async clearTokens(): Promise<void> {
-    this.currentGeneration++;
+    this.endGeneration();
     await Promise.all([SharedPrefs.accessToken.set(''), SharedPrefs.refreshToken.set('')]);
   }
 
@@ -160,21 +166,26 @@ export class Session {
 
   /** Starts `renew` unless a renewal is under way; either way answers the one under way. */
   renewOnce(renew: () => Promise<RenewOutcome>): Promise<RenewOutcome> {
-    this.renewing ??= renew().then(
+    if (this.renewing) return this.renewing;
+    const renewal: Promise<RenewOutcome> = renew().then(
       (outcome) => {
-        this.renewalEnded(outcome.failure);
+        this.renewalEnded(renewal, outcome.failure);
         return outcome;
       },
       (error: unknown) => {
         const failure = error instanceof Error ? error : new Error(String(error));
-        this.renewalEnded(failure);
+        this.renewalEnded(renewal, failure);
         return { sessionExpired: false, failure };
       },
     );
-    return this.renewing;
+    this.renewing = renewal;
+    return renewal;
   }
 
-  private renewalEnded(failure: Error | undefined): void {
+  // A renewal of a session that has ended since is no longer the one under way: its end
+  // changes nothing of the session that followed.
+  private renewalEnded(renewal: Promise<RenewOutcome>, failure: Error | undefined): void {
+    if (this.renewing !== renewal) return;
     this.renewing = undefined;
     this.renewalsEnded++;
     this.lastRenewalFailure = failure;
