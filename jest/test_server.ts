@@ -23,6 +23,8 @@ export interface Reply {
   contentType?: string;
   /** Wait before answering. */
   delayMs?: number;
+  /** Close the connection without any answer, as a network that drops it. */
+  drop?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -83,6 +85,10 @@ export async function startTestServer(
       const reply = await current(request);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (res.destroyed) return;
+      if (reply.drop) {
+        res.socket?.destroy();
+        return;
+      }
       const status = reply.status ?? 200;
       if (reply.text !== undefined) {
         res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/html' });

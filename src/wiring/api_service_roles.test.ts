@@ -13,7 +13,12 @@ import { failureOf } from '@test/failure';
 import { extra } from '@test/mocks/expo_constants';
 import { clientSample, trainerSample } from '@test/record_samples';
 import { eventually } from '@test/settle';
-import { startTestServer, testServerForFile, type ReceivedRequest } from '@test/test_server';
+import {
+  startTestServer,
+  testServerForFile,
+  type ReceivedRequest,
+  type Reply,
+} from '@test/test_server';
 
 // Read when the service starts, after the test has put the loopback server's address in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -149,6 +154,38 @@ describe('error mapping', () => {
     expect(error).toMatchObject({ status: 409, description: 'Taken' });
   });
 
+  it.each<[string, Reply, boolean]>([
+    ['204 without a body', { status: 204 }, true],
+    ['200 with an empty JSON object', { json: {} }, true],
+    [
+      '200 with JSON under another content type',
+      { text: '{"ok":true}', contentType: 'text/plain' },
+      true,
+    ],
+    ['200 with blanks only', { text: '  \n', contentType: 'text/plain' }, true],
+    [
+      '200 with a captive portal login page',
+      { text: '<html><form>Wi-Fi login</form></html>' },
+      false,
+    ],
+    ['200 with JSON declared as a page', { text: '{}', contentType: 'text/html' }, false],
+    ['200 with plain text', { text: 'OK', contentType: 'text/plain' }, false],
+  ])('a call that expects nothing back, answered %s, succeeds: %p', async (_name, reply, ok) => {
+    server.handle(() => reply);
+    const calls = [
+      () => api.postMessage('a@b.cz', 'Hi', '/api/client/message'),
+      () => client.deleteMyTrainer(3),
+    ];
+    for (const call of calls) {
+      if (ok) await expect(call()).resolves.toBeUndefined();
+      else {
+        const error = await failureOf(call(), ApiError);
+        expect(error.status).toBe(200);
+        expect(error.errorMessage).toBe(new ApiError().errorMessage);
+      }
+    }
+  });
+
   it('leaves the mapping of a success alone', () => {
     expect(() => api.handleResponseError(new ApiAnswer(204, '', ''))).not.toThrow();
     expect(() => api.handleResponseError(undefined)).not.toThrow();
@@ -167,18 +204,17 @@ describe('refusal and transport failures', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('gives up after the time-out with a failure that is not an ApiError', async () => {
+  it('gives up after the time-out with the no-connection error, which offers a retry', async () => {
     Registry.reset();
     const quick = Registry.put(new ClientApiService({ ...options, sendTimeoutMs: 150 }));
     server.handle(() => ({ json: clientSample, delayMs: 1000 }));
     const started = Date.now();
     const error = await failureOf(quick.getProfile());
     expect(Date.now() - started).toBeLessThan(900);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error).toEqual(ApiError.noInternetConnection());
   });
 
-  it('passes on a refused connection as a failure that is not an ApiError', async () => {
+  it('passes on a refused connection as the no-connection error', async () => {
     const closed = await startTestServer();
     await closed.close();
     extra.apiBaseUrlProd = closed.url;
@@ -186,11 +222,18 @@ describe('refusal and transport failures', () => {
       Registry.reset();
       const elsewhere = Registry.put(new ClientApiService(options));
       const error = await failureOf(elsewhere.getProfile());
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(ApiError);
+      expect(error).toEqual(ApiError.noInternetConnection());
     } finally {
       extra.apiBaseUrlProd = server.url;
     }
+  });
+
+  it('passes on a connection dropped before any answer as the no-connection error', async () => {
+    server.handle(() => ({ drop: true }));
+    expect(await failureOf(client.getProfile())).toEqual(ApiError.noInternetConnection());
+    expect(await failureOf(api.postMessage('a@b.cz', 'Hi', '/api/client/message'))).toEqual(
+      ApiError.noInternetConnection(),
+    );
   });
 
   it.each([1.5, Number.NaN, -Infinity])('sends nothing for the record id %s', async (id) => {
@@ -261,8 +304,10 @@ describe('token refresh', () => {
     server.handle((request) =>
       request.path === '/api/auth/refresh' ? { status: 500, json: { status: 500 } } : expired,
     );
-    expect(await failureOf(client.getProfile())).toMatchObject({ status: 401 });
-    expect(sent('/api/client/profile')).toHaveLength(4);
+    // The generic error of the failed refresh, not the server's text to the expired token.
+    expect(await failureOf(client.getProfile())).toEqual(new ApiError(500));
+    expect(sent('/api/client/profile')).toHaveLength(1);
+    expect(sent('/api/auth/refresh')).toHaveLength(1);
     expect(ended).not.toHaveBeenCalled();
     expect(SharedPrefs.accessToken.value).toBe(access(0));
   });

@@ -519,11 +519,12 @@ describe('sign-out', () => {
     expect(SportFilterService.to.selectedSports.size).toBe(0);
     expect(Registry.isRegistered(PageController)).toBe(false);
     expect(page.onCloseCalls).toHaveBeenCalledTimes(1);
-    // The permanent services stay, with the lists loaded again and the stored filter kept.
+    // The permanent services stay, with the lists loaded again; the stored filter was the
+    // user's own and goes too.
     expect(UserService.to).toBe(service);
     expect(TrainerService.to).toBeInstanceOf(TrainerService);
     expect(requested()).toEqual(expect.arrayContaining(['GET /api/codebooks/countries']));
-    expect(SharedPrefs.filterData.value).toBe('{"placeQuery":"Brno"}');
+    expect(SharedPrefs.filterData.value).toBe('{}');
   });
 
   it.each<[UserType, string[]]>([
@@ -594,6 +595,31 @@ describe('sign-out', () => {
     expect(requested()).not.toContain('GET /api/codebooks/countries');
   });
 
+  it('is not reported done while the tokens stay in a keystore that refuses every write', async () => {
+    await signedInClient();
+    const keystore = jest.requireMock<{ deleteItemAsync: jest.Mock; setItemAsync: jest.Mock }>(
+      'expo-secure-store',
+    );
+    const locked = () => Promise.reject(new Error('keystore locked'));
+    const working = [keystore.deleteItemAsync, keystore.setItemAsync].map((mock) => {
+      const implementation = mock.getMockImplementation();
+      mock.mockImplementation(locked);
+      return () => mock.mockImplementation(implementation);
+    });
+    try {
+      expect(await failureOf(service.logout())).toEqual(new Error('keystore locked'));
+    } finally {
+      working.forEach((restore) => restore());
+    }
+    // Everything else of the user went all the same.
+    expect(service.user).toBeUndefined();
+    expect(service.isAccessToken).toBe(false);
+    expect(TrainerService.to.trainers).toHaveLength(0);
+    expect(logLines.some((line) => line.startsWith('ERROR: Clearing the tokens failed'))).toBe(
+      true,
+    );
+  });
+
   it('drops a profile and a credit that arrive after it', async () => {
     await SharedPrefs.accessToken.set('stored');
     route('GET /api/client/profile', { json: clientSample, delayMs: 80 });
@@ -606,6 +632,19 @@ describe('sign-out', () => {
     expect(service.user).toBeUndefined();
     expect(service.credit).toBeUndefined();
     expect(sent('POST /api/device-token')).toHaveLength(0);
+  });
+
+  it('drops a profile and a credit sent before another sign-in began a new session', async () => {
+    await SharedPrefs.accessToken.set('stored');
+    route('GET /api/client/profile', { json: clientSample, delayMs: 80 });
+    route('GET /api/client/credit', { json: { credit: 99 }, delayMs: 80 });
+    const fetching = service.fetchProfileAndRelatedData();
+    await eventually(() => expect(requested()).toContain('GET /api/client/credit'));
+    await service.startSession('access-2', 'refresh-2');
+    await expect(fetching).resolves.toBeUndefined();
+    await settle();
+    expect(service.user).toBeUndefined();
+    expect(service.credit).toBeUndefined();
   });
 
   it('follows a refresh token the back end refuses', async () => {

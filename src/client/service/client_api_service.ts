@@ -1,4 +1,5 @@
 import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
 import { LessonCancellationFine } from '@/common/model/cancellation_conditions';
 import { Client } from '@/common/model/client';
 import {
@@ -83,12 +84,18 @@ export class ClientApiService extends ApiService {
     );
   }
 
-  /** Books the lesson; the body is empty, not "{}". */
+  /**
+   * Books the lesson; the body is empty, not "{}". A success answered without the lesson fails
+   * with `ApiError.emptyBody`: whether it was booked is then for the lessons to tell.
+   */
   async postLessonReservation(lessonId: number): Promise<TrainingLesson> {
     log(`Reservation lesson with id: ${lessonId}`);
     return this.call(
       { method: 'POST', path: formatPath('/api/client/lessons/%s/reservation', lessonId) },
-      readRecord(TrainingLesson.fromJson, 'TrainingLesson'),
+      (body) => {
+        if (body === '') throw ApiError.emptyBody();
+        return readRecord(TrainingLesson.fromJson, 'TrainingLesson')(body);
+      },
     );
   }
 

@@ -3,7 +3,9 @@ import { ApiError } from '@/common/model/api_error';
 import { writeDateTime } from '@/common/model/json';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { SynchronizationService } from '@/common/service/synchronization_service';
+import { UserService } from '@/common/service/user_service';
 import { Clock } from '@/common/utils/clock';
+import { failureOf } from '@test/failure';
 import { serviceTestBed } from '@test/service_test_bed';
 import { eventually, settle } from '@test/settle';
 import { type Reply } from '@test/test_server';
@@ -346,5 +348,66 @@ describe('LessonService.clearUserState', () => {
     replies['/api/client/lessons'] = { json: { items: [lessonJson({ id: 2, startsIn: 2 })] } };
     await service.loadLessons();
     expect(ids(service.lessons)).toEqual([2]);
+  });
+});
+
+describe('LessonService.bookLesson', () => {
+  const reservation = '/api/client/lessons/9/reservation';
+  let creditReloads: jest.Mock;
+
+  beforeEach(() => {
+    creditReloads = jest.fn(async () => {});
+    Registry.put({ fetchClientCredit: creditReloads } as unknown as UserService, {
+      as: UserService,
+      permanent: true,
+    });
+  });
+
+  it('answers the booked lesson the server sends, without reloading anything', async () => {
+    replies[reservation] = { json: lessonJson({ id: 9, startsIn: 5, status: 'pending' }) };
+    const booked = await service.bookLesson(9);
+    expect(booked.id).toBe(9);
+    expect(requestsTo('/api/client/lessons')).toBe(0);
+    expect(creditReloads).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'succeeds' | 'fails', Reply, number[]]>([
+    [
+      'pending',
+      'succeeds',
+      { json: { items: [lessonJson({ id: 9, startsIn: 5, status: 'pending' })] } },
+      [9],
+    ],
+    ['confirmed', 'succeeds', { json: { items: [lessonJson({ id: 9, startsIn: 5 })] } }, [9]],
+    [
+      'cancelled',
+      'fails',
+      { json: { items: [lessonJson({ id: 9, startsIn: 5, status: 'canceledByClient' })] } },
+      [9],
+    ],
+    ['missing', 'fails', { json: { items: [lessonJson({ id: 8, startsIn: 5 })] } }, [8]],
+    ['unknown, the lessons failing to load', 'fails', { status: 500, json: { status: 500 } }, []],
+  ])(
+    'answered 204 reloads lessons and credit; with the lesson %s the booking %s',
+    async (_state, outcome, lessonsReply, shown) => {
+      replies[reservation] = { status: 204 };
+      replies['/api/client/lessons'] = lessonsReply;
+      const booking = service.bookLesson(9);
+      if (outcome === 'fails') expect(await failureOf(booking)).toEqual(ApiError.emptyBody());
+      else expect((await booking).id).toBe(9);
+      expect(ids(service.lessons)).toEqual(shown);
+      expect(requestsTo('/api/client/lessons')).toBe(1);
+      expect(creditReloads).toHaveBeenCalledTimes(1);
+      expect(service.isLoading).toBe(false);
+    },
+  );
+
+  it('fails as answered when the server refuses, without reloading', async () => {
+    replies[reservation] = { status: 400, json: { status: 400, description: 'Full' } };
+    expect(await failureOf(service.bookLesson(9))).toMatchObject({
+      status: 400,
+      description: 'Full',
+    });
+    expect(requestsTo('/api/client/lessons')).toBe(0);
   });
 });

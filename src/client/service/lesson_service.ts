@@ -7,9 +7,10 @@ import type { Trainer } from '@/common/model/trainer';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
 import type { Session } from '@/common/service/session';
 import type { SynchronizationService } from '@/common/service/synchronization_service';
+import { UserService } from '@/common/service/user_service';
 import type { HoldsUserState } from '@/common/service/user_state';
 import { now } from '@/common/utils/clock';
-import { reportFailure } from '@/common/utils/failures';
+import { reportFailure, waitReportingFailure } from '@/common/utils/failures';
 import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 
@@ -90,6 +91,38 @@ export class LessonService extends Controller implements HoldsUserState {
       if (ticket.isCurrent) this.setLoading(false);
     }
     return this.lessons;
+  }
+
+  /**
+   * Books the lesson and answers it as booked. A booking answered without the lesson may still
+   * have been made: the lessons and the credit are reloaded, and the lesson counts as booked
+   * when it is among the planned ones; otherwise, or when the lessons do not load, the booking
+   * fails as it was answered.
+   */
+  async bookLesson(lessonId: number): Promise<TrainingLesson> {
+    try {
+      return await this.api.postLessonReservation(lessonId);
+    } catch (error) {
+      if (!(error instanceof ApiError && error.status === ApiError.emptyBodyStatus)) throw error;
+      const ticket = this.lessonLoads.next();
+      this.setLoading(true);
+      const [lessons] = await Promise.all([
+        this.api.getLessonsForClient().catch((failure: unknown) => {
+          reportFailure("Downloading client's lessons list", failure, lessonsFailureLine);
+          return undefined;
+        }),
+        waitReportingFailure('Downloading credit', () =>
+          Registry.maybeFind(UserService)?.fetchClientCredit(),
+        ),
+      ]);
+      if (!ticket.isCurrent) throw error;
+      this.setLoading(false);
+      if (lessons === undefined) throw error;
+      this.replaceLessons([...lessons].sort((a, b) => a.start.getTime() - b.start.getTime()));
+      const booked = lessons.find((lesson) => lesson.id === lessonId && PLANNED.has(lesson.status));
+      if (booked === undefined) throw error;
+      return booked;
+    }
   }
 
   /** Starts reloading the client's trainers and returns at once; a failure keeps them. */

@@ -9,7 +9,7 @@ import type { Trainer } from '@/common/model/trainer';
 import type { ApiService } from '@/common/service/api_service';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import type { HoldsUserState } from '@/common/service/user_state';
-import { apiFailureLine, reportFailure } from '@/common/utils/failures';
+import { apiFailureLine, reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 
@@ -177,6 +177,10 @@ export class TrainerService extends Controller implements HoldsUserState {
   /** Sign-out: the next account downloads its own catalogue. */
   clearUserState(): void {
     this.downloads.drop();
+    // The filter is the user's choice too: the next account starts with the whole catalogue.
+    startWithoutWaiting('Clearing the stored trainer filter', () =>
+      SharedPrefs.filterData.set(SharedPrefs.filterData.defaultValue),
+    );
     this.trainers.clear();
     this.filteredTrainers.clear();
   }

@@ -69,10 +69,23 @@ export class ApiAnswer {
     readonly status: number,
     readonly body: unknown,
     readonly text: string,
+    readonly contentType = '',
   ) {}
 
   get isOk(): boolean {
     return this.status >= 200 && this.status <= 299;
+  }
+
+  /** An empty body, or one that reads as JSON and is not declared as a page. */
+  get isEmptyOrJson(): boolean {
+    if (this.text.trim() === '') return true;
+    if (/html/i.test(this.contentType)) return false;
+    try {
+      JSON.parse(this.text);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 
@@ -122,6 +135,28 @@ function decode(text: string, contentType: string): unknown {
     // Left as text: reading it as a record then fails like any other malformed body.
     return text;
   }
+}
+
+/**
+ * What a request that got no answer fails with: a time-out or a lost connection is the
+ * no-connection `ApiError`, which offers a retry; the refusal while offline already is one.
+ */
+function transportFailure(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  if (axios.isAxiosError(error) && error.response === undefined && !axios.isCancel(error)) {
+    log(`Request got no answer: ${error.code ?? error.message}`);
+    return ApiError.noInternetConnection();
+  }
+  return error;
+}
+
+/**
+ * What the requests waiting for a failed renewal fail with: without a connection, the
+ * no-connection `ApiError`; otherwise the generic error, never the server's text to their 401.
+ */
+function renewalFailure(error: unknown): ApiError {
+  if (error instanceof ApiError && error.status === ApiError.noConnection) return error;
+  return new ApiError(error instanceof ApiError ? error.status : undefined);
 }
 
 /** A record id written in decimal for a "%s" of a path template. */
@@ -270,37 +305,53 @@ export class ApiService {
   };
 
   private async sendOnce(request: ApiRequest): Promise<{ answer: ApiAnswer; sentToken: string }> {
-    const response = await this.http.request<string>({
-      method: request.method,
-      url: request.path + queryText(request.query),
-      data: request.form ?? request.json,
-      headers: request.form ? { 'Content-Type': 'multipart/form-data' } : undefined,
-    });
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.http.request<string>({
+        method: request.method,
+        url: request.path + queryText(request.query),
+        data: request.form ?? request.json,
+        headers: request.form ? { 'Content-Type': 'multipart/form-data' } : undefined,
+      });
+    } catch (error) {
+      throw transportFailure(error);
+    }
     const text = typeof response.data === 'string' ? response.data : '';
     const contentType = String(response.headers['content-type'] ?? '');
     return {
-      answer: new ApiAnswer(response.status, decode(text, contentType), text),
+      answer: new ApiAnswer(response.status, decode(text, contentType), text, contentType),
       sentToken: (response.config as TaggedConfig).sentToken ?? '',
     };
   }
 
   /**
    * Sends `request`; an answer 401 renews the tokens and repeats it, at most 3 times. Fails
-   * only without an answer: the no-connection `ApiError`, or the transport failure.
+   * without an answer (a time-out or a lost connection: the no-connection `ApiError`), and
+   * when the renewal it needed failed other than by refusal: with that renewal's failure.
    */
   async send(request: ApiRequest): Promise<ApiAnswer> {
+    // A repeat goes out only within the session that sent the request, never with the tokens
+    // of whoever signed in since.
+    const generation = this.session.generation;
     let retries = 0;
     for (;;) {
+      const mark = this.session.renewalMark;
       const { answer, sentToken } = await this.sendOnce(request);
       if (answer.status !== 401 || TOKEN_PATHS.has(request.path)) return answer;
+      if (!this.session.isCurrent(generation)) return answer;
 
       const renewal = this.session.renewal;
       if (renewal) {
         // Someone else is renewing the tokens: repeat with theirs, at no cost to this request.
         const outcome = await renewal;
+        if (outcome.failure) throw outcome.failure;
         if (outcome.accessToken === undefined) return answer;
         continue;
       }
+      // A renewal failed while this request was on its way: the request shares its failure
+      // rather than starting one more.
+      const failed = this.session.renewalFailedSince(mark);
+      if (failed) throw failed;
       const stored = this.session.accessToken;
       if (stored !== sentToken) {
         // Renewed while this request was on its way: repeat with the new token. Cleared: the
@@ -314,7 +365,8 @@ export class ApiService {
       if (retries >= MAX_AUTH_RETRIES) return answer;
       retries++;
       const outcome = await this.authenticate();
-      if (outcome.sessionExpired) return answer;
+      if (outcome.failure) throw outcome.failure;
+      if (outcome.accessToken === undefined) return answer;
     }
   }
 
@@ -338,21 +390,31 @@ export class ApiService {
     return renewal;
   }
 
-  /** Renews both tokens with the stored refresh token. Never fails. */
+  /**
+   * Renews both tokens with the stored refresh token. Never fails: a refusal ends the session,
+   * any other failure is handed to the requests waiting for it. An answer that arrives after
+   * the session ended is dropped, tokens and all.
+   */
   async _refreshUserToken(): Promise<RenewOutcome> {
+    const generation = this.session.generation;
     const refreshToken = this.session.refreshToken;
     try {
       const answer = await this.postRefreshToken(refreshToken);
-      await this.session.start(answer.accessToken, answer.refreshToken);
+      if (!(await this.session.renewed(generation, answer.accessToken, answer.refreshToken))) {
+        log('Token refresh answered after the session ended; dropped');
+        return { sessionExpired: false };
+      }
       log('JWT Token refreshed');
       return { accessToken: answer.accessToken, sessionExpired: false };
     } catch (error) {
+      if (!this.session.isCurrent(generation)) return { sessionExpired: false };
       if (error instanceof ApiError && error.status === 401) {
         this.session.refuse(refreshToken);
         log('Refresh token refused; the session has ended');
         return { sessionExpired: true };
       }
-      return { sessionExpired: false };
+      log('Token refresh failed', error instanceof ApiError ? error.status : error);
+      return { sessionExpired: false, failure: renewalFailure(error) };
     }
   }
 
@@ -371,9 +433,15 @@ export class ApiService {
     return read(answer.body);
   }
 
-  /** Sends and maps a failed answer; the body of a successful one is not read. */
+  /**
+   * Sends and maps a failed answer. A successful one must look like the back end's: empty or
+   * JSON. Anything else (a captive portal's login page answering 200) is no proof that the
+   * request arrived, and fails with the generic error.
+   */
   protected async callWithoutResult(request: ApiRequest): Promise<void> {
-    this.handleResponseError(await this.send(request));
+    const answer = await this.send(request);
+    this.handleResponseError(answer);
+    if (!answer.isEmptyOrJson) throw new ApiError(answer.status);
   }
 
   /** The signed-in user's id at this moment; fails when nobody is signed in. */

@@ -22,6 +22,7 @@ import {
 import type { RoleServices } from './role_services';
 import { SynchronizationService } from './synchronization_service';
 import { UserService } from './user_service';
+import { clearAllUserState } from './user_state';
 import { UserType } from './user_type';
 
 type Listener<T> = (value: T) => void;
@@ -356,6 +357,15 @@ describe('opening a lesson', () => {
     await settle();
     expect(service.lastNotificationData).toBeUndefined();
     expect(steps).toContain('lesson page 7');
+  });
+
+  it('forgets the launching message at sign-out, so the next account opens no lesson of it', async () => {
+    registerServices(UserType.client);
+    messaging.initial = { data: { idLesson: '42' } };
+    await startService();
+    expect(service.lastNotificationData?.lessonId).toBe(42);
+    clearAllUserState();
+    expect(service.lastNotificationData).toBeUndefined();
   });
 
   it('stores nothing for a launching message without a lesson id', async () => {

@@ -24,6 +24,7 @@ import { ApiService } from './api_service';
 import { SharedPrefs } from './shared_prefs';
 import { SynchronizationService } from './synchronization_service';
 import { UserService } from './user_service';
+import type { HoldsUserState } from './user_state';
 import { UserType } from './user_type';
 
 /** The message that launched the app from a terminated state, until a dashboard takes it. */
@@ -99,7 +100,7 @@ function payloadOf(data: Readonly<Record<string, string>>): string | undefined {
  * message received in the foreground, the refreshes a message asks for, the lesson a tapped
  * message names, and the message that launched the app.
  */
-export class NotificationService extends Controller {
+export class NotificationService extends Controller implements HoldsUserState {
   /** Filled by the services and pages that own the targets. */
   static readonly targets: NotificationTargets = {};
 
@@ -117,6 +118,11 @@ export class NotificationService extends Controller {
     readonly localNotifications: LocalNotifications = platformLocalNotifications,
   ) {
     super();
+  }
+
+  /** Sign-out: a message that launched the app for this user opens nothing for the next one. */
+  clearUserState(): void {
+    this.lastNotificationData = undefined;
   }
 
   /** Starts the push and local-notification set-up without waiting for either. */

@@ -8,6 +8,11 @@ export interface RenewOutcome {
   accessToken?: string;
   /** The back end refused the refresh token: the session is over. */
   sessionExpired: boolean;
+  /**
+   * Why the renewal failed when the back end did not refuse it (no connection, a server error,
+   * an answer that is not ours): what the requests waiting for it fail with.
+   */
+  failure?: Error;
 }
 
 /**
@@ -32,6 +37,12 @@ export class Session {
   private readonly signedInUserId = observable.box<number | undefined>(undefined);
   private readonly expiryListeners = new Set<() => void>();
   private renewing?: Promise<RenewOutcome>;
+  // Each sign-in begins a new generation and each sign-out ends it; an answer to a request of
+  // an ended generation belongs to nobody.
+  private currentGeneration = 0;
+  // Renewals that have ended, and the failure of the last one when it failed.
+  private renewalsEnded = 0;
+  private lastRenewalFailure?: Error;
   // The refresh token the back end refused: never sent again.
   private refusedRefreshToken?: string;
 
@@ -59,19 +70,52 @@ export class Session {
     runInAction(() => this.signedInUserId.set(id));
   }
 
-  /** Stores both tokens of a sign-in or a renewal. */
+  /** The session under way now; answers sent under an earlier one are no longer wanted. */
+  get generation(): number {
+    return this.currentGeneration;
+  }
+
+  /** Whether `generation` is still the session under way: nobody signed out or in since. */
+  isCurrent(generation: number): boolean {
+    return generation === this.currentGeneration;
+  }
+
+  /** Stores both tokens of a sign-in; a new session begins. */
   async start(accessToken: string, refreshToken: string): Promise<void> {
+    this.endGeneration();
+    await this.storeTokens(accessToken, refreshToken);
+  }
+
+  /**
+   * Stores both tokens of a renewal sent during `generation`, only while that session is still
+   * under way. False when it has ended: the tokens were dropped.
+   */
+  async renewed(generation: number, accessToken: string, refreshToken: string): Promise<boolean> {
+    if (!this.isCurrent(generation)) return false;
+    await this.storeTokens(accessToken, refreshToken);
+    return true;
+  }
+
+  // Requests of the next session never wait for a renewal of this one.
+  private endGeneration(): void {
+    this.currentGeneration++;
+    this.renewing = undefined;
+  }
+
+  private async storeTokens(accessToken: string, refreshToken: string): Promise<void> {
     await Promise.all([
       SharedPrefs.accessToken.set(accessToken),
       SharedPrefs.refreshToken.set(refreshToken),
     ]);
   }
 
-  /** Forgets both tokens; at once for every later request, on disk when the promise settles. */
-  clearTokens(): Promise<void> {
-    return Promise.all([SharedPrefs.accessToken.set(''), SharedPrefs.refreshToken.set('')]).then(
-      () => undefined,
-    );
+  /**
+   * Ends the session and forgets both tokens: at once for every later request, on disk when the
+   * promise settles. Fails only when the protected store could neither delete nor blank them.
+   */
+  async clearTokens(): Promise<void> {
+    this.endGeneration();
+    await Promise.all([SharedPrefs.accessToken.set(''), SharedPrefs.refreshToken.set('')]);
   }
 
   /**
@@ -122,9 +166,41 @@ export class Session {
 
   /** Starts `renew` unless a renewal is under way; either way answers the one under way. */
   renewOnce(renew: () => Promise<RenewOutcome>): Promise<RenewOutcome> {
-    this.renewing ??= renew().finally(() => {
-      this.renewing = undefined;
-    });
-    return this.renewing;
+    if (this.renewing) return this.renewing;
+    const renewal: Promise<RenewOutcome> = renew().then(
+      (outcome) => {
+        this.renewalEnded(renewal, outcome.failure);
+        return outcome;
+      },
+      (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        this.renewalEnded(renewal, failure);
+        return { sessionExpired: false, failure };
+      },
+    );
+    this.renewing = renewal;
+    return renewal;
+  }
+
+  // A renewal of a session that has ended since is no longer the one under way: its end
+  // changes nothing of the session that followed.
+  private renewalEnded(renewal: Promise<RenewOutcome>, failure: Error | undefined): void {
+    if (this.renewing !== renewal) return;
+    this.renewing = undefined;
+    this.renewalsEnded++;
+    this.lastRenewalFailure = failure;
+  }
+
+  /** Marks this moment, for `renewalFailedSince`. */
+  get renewalMark(): number {
+    return this.renewalsEnded;
+  }
+
+  /**
+   * The failure of the last renewal when one ended after `mark` and it failed: a request sent
+   * before it shares its fate instead of starting another one.
+   */
+  renewalFailedSince(mark: number): Error | undefined {
+    return this.renewalsEnded > mark ? this.lastRenewalFailure : undefined;
   }
 }

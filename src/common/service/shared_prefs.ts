@@ -34,11 +34,25 @@ const protectedBacking: Backing = {
   write: (key, value) => {
     protectedValues.set(key, value);
     return persistInOrder(key, async () => {
-      if (value === '') await secureStore.deleteItem(key);
+      if (value === '') await forgetProtected(key);
       else await secureStore.setItem(key, value);
     });
   },
 };
+
+// A keystore that fails to delete is asked once more; failing that, the value is blanked, which
+// the next start reads as no token. Only when even that fails does the write fail.
+async function forgetProtected(key: string): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await secureStore.deleteItem(key);
+      return;
+    } catch {
+      // Tried again below, then overwritten.
+    }
+  }
+  await secureStore.setItem(key, '');
+}
 
 /** One value kept on the phone between runs: its key, its default, and its writes. */
 export class StoredValue {

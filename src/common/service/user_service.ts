@@ -357,7 +357,7 @@ export class UserService extends Controller {
    * credit, and then registers the push token. Fails like the profile request.
    */
   async fetchProfileAndRelatedData(): Promise<User | undefined> {
-    const ticket = this.signedIn.alongside();
+    const ticket = this.sessionTicket();
     if (this.userType === UserType.client) {
       const { startProfileLoads } = this.role;
       if (startProfileLoads) {
@@ -390,11 +390,23 @@ export class UserService extends Controller {
     return profile;
   }
 
+  // Current while neither a sign-out nor another sign-in has ended the session under way.
+  private sessionTicket(): { readonly isCurrent: boolean } {
+    const ticket = this.signedIn.alongside();
+    const generation = this.session.generation;
+    const session = this.session;
+    return {
+      get isCurrent() {
+        return ticket.isCurrent && session.isCurrent(generation);
+      },
+    };
+  }
+
   /** Reloads a client's credit; fails like the credit request. */
   async fetchClientCredit(): Promise<void> {
     const { getCredit } = this.role;
     if (this.userType !== UserType.client || !getCredit) return;
-    const ticket = this.signedIn.alongside();
+    const ticket = this.sessionTicket();
     const credit = await getCredit();
     if (ticket.isCurrent) this.setCredit(credit);
   }
@@ -403,7 +415,7 @@ export class UserService extends Controller {
   async updateProfile(user: User): Promise<User | undefined> {
     this.setUserState(UserState.loggingIn);
     try {
-      const ticket = this.signedIn.alongside();
+      const ticket = this.sessionTicket();
       const updated = await this.role.updateProfile?.(user);
       if (updated === undefined || !ticket.isCurrent) return undefined;
       this.setUser(updated);
@@ -415,7 +427,8 @@ export class UserService extends Controller {
 
   /**
    * Signs out: closes the page controllers, forgets the user, the tokens, the registered
-   * push token and every service's data of this user, then reloads the code lists.
+   * push token and every service's data of this user, then reloads the code lists. Fails, after
+   * all of that, when the tokens may still be on disk.
    */
   async logout(): Promise<void> {
     this.signedIn.drop();
@@ -426,9 +439,17 @@ export class UserService extends Controller {
       this.setCredit(undefined);
       clearAllUserState();
     });
-    await waitReportingFailure('Clearing the tokens', () => tokensCleared);
+    let tokensKept: unknown;
+    try {
+      await tokensCleared;
+    } catch (error) {
+      tokensKept = error;
+      reportFailure('Clearing the tokens', error);
+    }
     await waitReportingFailure('Removing the push token', () => this.removeStoredPushTokens());
     await this.afterSignOut();
+    // The next start would open the home as this user: the sign-out is not done.
+    if (tokensKept !== undefined) throw tokensKept;
   }
 
   // Whoever was signed in, also when the profile never arrived in this run.
