@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The browser's way of loading the kit: the phone's (animation_kit_loader.native.ts) is what
 // every other test runs on.
 import { act, render, screen } from '@testing-library/react-native';
