@@ -9,10 +9,10 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { startBackend } = require('../e2e/backend/server');
-const { launchBrowser } = require('../e2e/browser');
-
 const ROOT = path.join(__dirname, '..');
+
+const { startBackend } = require(path.join(ROOT, 'e2e', 'backend', 'server'));
+const { launchBrowser } = require(path.join(ROOT, 'e2e', 'browser'));
 const LOADS = Number(process.env.LOADS ?? 10);
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
