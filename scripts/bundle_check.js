@@ -13,6 +13,15 @@ const FLAVORS = ['client', 'trainer'];
 const ownModule = (flavor) => (source) =>
   source === `src/main_${flavor}.tsx` || source.startsWith(`src/${flavor}/`);
 
+/**
+ * Libraries the browser fetches only after the first page, in a chunk of their own: the entry
+ * chunk must not hold them, or every first load parses them again.
+ */
+const LATER_IN_THE_BROWSER = [
+  'node_modules/react-native-reanimated/',
+  'node_modules/@gorhom/bottom-sheet/',
+];
+
 function listBundles(dir) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -50,8 +59,20 @@ function checkBuild({ root, flavor, platform, budget }) {
   const bytes = bundles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
   const sources = [];
   for (const file of bundles) {
-    if (fs.existsSync(`${file}.map`)) sources.push(...readSources(root, `${file}.map`));
-    else problems.push(`${path.relative(root, file)} has no source map to list its modules`);
+    if (!fs.existsSync(`${file}.map`)) {
+      problems.push(`${path.relative(root, file)} has no source map to list its modules`);
+      continue;
+    }
+    const chunk = readSources(root, `${file}.map`);
+    sources.push(...chunk);
+    if (platform === 'web' && chunk.includes('index.ts')) {
+      const early = LATER_IN_THE_BROWSER.filter((prefix) =>
+        chunk.some((source) => source.startsWith(prefix)),
+      );
+      if (early.length > 0) {
+        problems.push(`dist/${name}'s entry chunk holds ${early.join(', ')}, meant to load later`);
+      }
+    }
   }
   if (problems.length === 0 && !sources.some(ownModule(flavor))) {
     problems.push(`dist/${name} lacks src/main_${flavor}.tsx: the build is not the ${flavor}'s`);

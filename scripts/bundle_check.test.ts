@@ -77,6 +77,26 @@ describe('checkBuild', () => {
     expect(result.problems).toEqual(problems.map((problem) => expect.stringContaining(problem)));
   });
 
+  it.each([
+    ['the entry chunk of the web build', 'web', true, ['meant to load later']],
+    ['a web chunk of their own', 'web', false, []],
+    ['the one Android bundle', 'android', true, []],
+  ])('judges the animation libraries in %s', (_label, platform, withEntry, problems) => {
+    const app = [...COMMON, ...CLIENT];
+    const animation = [
+      'node_modules/react-native-reanimated/src/index.ts',
+      'node_modules/@gorhom/bottom-sheet/src/index.ts',
+    ];
+    if (withEntry) {
+      writeBundle(`${platform}-client`, `${platform}/index-1.js`, 10, [...app, ...animation]);
+    } else {
+      writeBundle(`${platform}-client`, `${platform}/index-1.js`, 10, app);
+      writeBundle(`${platform}-client`, `${platform}/animation_kit-2.js`, 10, animation);
+    }
+    const result = checkBuild({ root, flavor: 'client', platform, budget: 100 });
+    expect(result.problems).toEqual(problems.map((problem) => expect.stringContaining(problem)));
+  });
+
   it('counts every chunk of a build against the budget and reads all their maps', () => {
     writeBundle('web-client', 'web/index-1.js', 600, [...COMMON, ...CLIENT]);
     writeBundle('web-client', 'web/sheet-2.js', 500, ['src/trainer/pages/main_tab_page.tsx']);
