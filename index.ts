@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import Constants from 'expo-constants';
-
 import { pushMessaging } from '@/common/platform/push_messaging';
 import { backgroundMessageHandler } from '@/common/service/notification_service';
 
@@ -8,8 +6,9 @@ import { backgroundMessageHandler } from '@/common/service/notification_service'
 // handler must be known before anything else runs.
 pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler);
 
-// The flavour is fixed when the app is built (APP_FLAVOR, read in app.config.ts).
-if (Constants.expoConfig?.extra?.flavor === 'trainer') {
+// APP_FLAVOR is written in as a string when the app is built (babel.config.js), so each
+// flavour's bundle holds only its own branch.
+if (process.env.APP_FLAVOR === 'trainer') {
   require('@/main_trainer').main();
 } else {
   require('@/main_client').main();

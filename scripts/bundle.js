@@ -114,7 +114,18 @@ function runExpoExport({ platform, outputDir, env, root }) {
   return new Promise((resolve) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+      // The source maps list every module a bundle holds, which scripts/bundle_check.js reads.
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outputDir,
+        '--clear',
+        '--source-maps',
+        'external',
+      ],
       { cwd: root, stdio: 'inherit', env },
     );
     child.on('error', () => resolve(1));

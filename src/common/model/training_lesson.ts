@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { makeObservable, observable } from 'mobx';
 
 import { Place } from '@/common/model/codebook/place';

@@ -3,7 +3,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Clock } from './clock';
 import { DateHelper, DateHelpers, Duration, localDateTime } from './date_helpers';

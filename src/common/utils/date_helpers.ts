@@ -1,4 +1,8 @@
-import { addDays, addWeeks, endOfWeek, getISODay, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addWeeks } from 'date-fns/addWeeks';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { getISODay } from 'date-fns/getISODay';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import { now } from './clock';
 

@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -15,15 +14,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  FadeIn,
-  FadeOut,
-  SlideInUp,
-  SlideOutDown,
-  SlideOutUp,
-} from 'react-native-reanimated';
+import type { GestureHandlerRootView as RootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -31,7 +22,14 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
+import { log } from '@/common/utils/logger';
 
+import {
+  animationKit,
+  preloadAnimationKitWhenIdle,
+  whenAnimationKitArrives,
+  type AnimationKit,
+} from './animation_kit_loader';
 import {
   overlayStore,
   type BannerEntry,
@@ -44,6 +42,21 @@ import {
 } from './overlays';
 
 const theme = appThemeData();
+
+// The gesture root must wrap the whole app, but the library's index also loads the animation
+// libraries, which wait for the first overlay; the root view on its own does not.
+const { default: GestureHandlerRootView } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-gesture-handler/src/components/GestureHandlerRootView') as {
+    default: typeof RootView;
+  };
+
+/** The animation kit, for what the overlay layer draws only once the kit is at hand. */
+export function overlayAnimations(): typeof AnimationKit {
+  const kit = animationKit();
+  if (!kit) throw new Error('Overlays are drawn only once the animation kit is at hand');
+  return kit;
+}
 
 /**
  * The app root: gesture and safe-area roots around `children` (the NavHost), and above them
@@ -62,6 +75,24 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 
 const OverlayLayer = observer(function OverlayLayer() {
   const hasModal = overlayStore.modals.length > 0;
+  const showsAny =
+    hasModal || overlayStore.snackbar !== undefined || overlayStore.banners.length > 0;
+  // Loaded when something first opens. Where it comes apart from the app it is fetched ahead
+  // once the first page is drawn, and whatever opens before it arrives shows once it has.
+  const kit = showsAny ? animationKit() : undefined;
+  const [, setKitArrived] = useState(false);
+  useEffect(() => preloadAnimationKitWhenIdle(), []);
+  useEffect(() => {
+    if (!showsAny) return;
+    let live = true;
+    whenAnimationKitArrives()?.then(
+      () => live && setKitArrived(true),
+      (error: unknown) => log('ERROR: The overlays could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [showsAny]);
 
   // Subscribed only while something is open, so this listener is newer than the navigator's
   // and Android asks it first.
@@ -75,13 +106,11 @@ const OverlayLayer = observer(function OverlayLayer() {
 
   return (
     <View style={styles.layer}>
-      {overlayStore.modals.map((entry) => (
-        <ModalView key={entry.id} entry={entry} />
-      ))}
-      {overlayStore.snackbar && (
+      {kit && overlayStore.modals.map((entry) => <ModalView key={entry.id} entry={entry} />)}
+      {kit && overlayStore.snackbar && (
         <SnackbarView key={overlayStore.snackbar.id} entry={overlayStore.snackbar} />
       )}
-      <BannerColumn banners={overlayStore.banners} />
+      <BannerColumn banners={kit ? overlayStore.banners : []} />
     </View>
   );
 });
@@ -98,6 +127,7 @@ function ModalView({ entry }: { entry: ModalEntry }) {
 }
 
 function Barrier({ entry }: { entry: ModalEntry }) {
+  const { default: Animated, FadeIn, FadeOut } = overlayAnimations().reanimated;
   return (
     <Animated.View entering={FadeIn} exiting={FadeOut} style={StyleSheet.absoluteFill}>
       <Pressable
@@ -117,6 +147,9 @@ const SheetContent = observer(function SheetContent({ entry }: { entry: SheetEnt
 
 function SheetView({ entry }: { entry: SheetEntry }) {
   const insets = useSafeAreaInsets();
+  const { reanimated, bottomSheet } = overlayAnimations();
+  const { default: Animated, SlideOutDown } = reanimated;
+  const { default: BottomSheet, BottomSheetView } = bottomSheet;
   return (
     <View style={styles.layer}>
       <Barrier entry={entry} />
@@ -153,6 +186,7 @@ function DialogFrame({
   title?: string;
   children: ReactNode;
 }) {
+  const { default: Animated, FadeOut } = overlayAnimations().reanimated;
   return (
     <View style={styles.layer}>
       <Barrier entry={entry} />
@@ -246,6 +280,7 @@ function PromptView({ entry }: { entry: PromptEntry }) {
 
 function SnackbarView({ entry }: { entry: SnackbarEntry }) {
   const insets = useSafeAreaInsets();
+  const { default: Animated, FadeIn, FadeOut } = overlayAnimations().reanimated;
   return (
     <Animated.View
       entering={FadeIn}
@@ -270,7 +305,8 @@ function BannerColumn({ banners }: { banners: readonly BannerEntry[] }) {
 }
 
 // CSS's ease-out as a curve the web build can also play.
-const slide = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
+const slideDuration = 1000;
+const slideEasing = () => overlayAnimations().reanimated.Easing.bezier(0, 0, 0.58, 1);
 
 /** Sideways swipe that dismisses a banner; a tap that turned into a swipe is no tap. */
 function createBannerGestures(id: OverlayId) {
@@ -315,11 +351,12 @@ function createBannerGestures(id: OverlayId) {
 function BannerView({ entry }: { entry: BannerEntry }) {
   const { width } = useWindowDimensions();
   const [gestures] = useState(() => createBannerGestures(entry.id));
+  const { default: Animated, SlideInUp, SlideOutUp } = overlayAnimations().reanimated;
 
   return (
     <Animated.View
-      entering={SlideInUp.duration(slide.duration).easing(slide.easing)}
-      exiting={SlideOutUp.duration(slide.duration).easing(slide.easing)}
+      entering={SlideInUp.duration(slideDuration).easing(slideEasing())}
+      exiting={SlideOutUp.duration(slideDuration).easing(slideEasing())}
       style={{ maxWidth: width - 32, width: '100%' }}
     >
       <CoreAnimated.View

@@ -1,0 +1,119 @@
+// Checks the exported bundles (after scripts/bundle.js): each flavour's build holds none of
+// the other flavour's modules, and no bundle outgrows its budget in scripts/bundle_budget.json.
+// The module list comes from the builds' source maps; sizes are the bytes of the bundle files
+// (Hermes bytecode for Android, JavaScript for the web), so the same sources give the same
+// figures on every machine.
+const fs = require('fs');
+const path = require('path');
+
+const ROOT = path.join(__dirname, '..');
+const FLAVORS = ['client', 'trainer'];
+
+/** Module paths (relative to the project, with forward slashes) that only `flavor` has. */
+const ownModule = (flavor) => (source) =>
+  source === `src/main_${flavor}.tsx` || source.startsWith(`src/${flavor}/`);
+
+/**
+ * Libraries the browser fetches only after the first page, in a chunk of their own: the entry
+ * chunk must not hold them, or every first load parses them again.
+ */
+const LATER_IN_THE_BROWSER = [
+  'node_modules/react-native-reanimated/',
+  'node_modules/@gorhom/bottom-sheet/',
+];
+
+function listBundles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return listBundles(full);
+    return /\.(js|hbc)$/.test(entry.name) ? [full] : [];
+  });
+}
+
+function readSources(root, mapFile) {
+  const { sources = [] } = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  return sources.map((source) => {
+    const relative =
+      path.isAbsolute(source) && !source.startsWith(`${root}`)
+        ? source.slice(1)
+        : path.relative(root, path.resolve(root, source));
+    return relative.split(path.sep).join('/');
+  });
+}
+
+/**
+ * Checks `<root>/dist/<platform>-<flavor>` against `budget` bytes. Returns the figures
+ * and the problems found (none when the build is fine).
+ *
+ * @param {{ root: string, flavor: string, platform: string, budget: number | undefined }} options
+ * @returns {{ name: string, bytes: number, problems: string[] }}
+ */
+function checkBuild({ root, flavor, platform, budget }) {
+  const name = `${platform}-${flavor}`;
+  const bundles = listBundles(path.join(root, 'dist', name, '_expo', 'static', 'js'));
+  if (bundles.length === 0) {
+    return { name, bytes: 0, problems: [`dist/${name} has no bundle; run "npm run bundle"`] };
+  }
+  const problems = [];
+  const bytes = bundles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const sources = [];
+  for (const file of bundles) {
+    if (!fs.existsSync(`${file}.map`)) {
+      problems.push(`${path.relative(root, file)} has no source map to list its modules`);
+      continue;
+    }
+    const chunk = readSources(root, `${file}.map`);
+    sources.push(...chunk);
+    if (platform === 'web' && chunk.includes('index.ts')) {
+      const early = LATER_IN_THE_BROWSER.filter((prefix) =>
+        chunk.some((source) => source.startsWith(prefix)),
+      );
+      if (early.length > 0) {
+        problems.push(`dist/${name}'s entry chunk holds ${early.join(', ')}, meant to load later`);
+      }
+    }
+  }
+  if (problems.length === 0 && !sources.some(ownModule(flavor))) {
+    problems.push(`dist/${name} lacks src/main_${flavor}.tsx: the build is not the ${flavor}'s`);
+  }
+  for (const other of FLAVORS.filter((candidate) => candidate !== flavor)) {
+    const foreign = sources.filter(ownModule(other));
+    if (foreign.length > 0) {
+      problems.push(`dist/${name} holds ${other} modules: ${foreign.slice(0, 5).join(', ')}`);
+    }
+  }
+  if (budget === undefined) {
+    problems.push(`scripts/bundle_budget.json sets no budget for ${name}`);
+  } else if (bytes > budget) {
+    problems.push(`dist/${name} is ${bytes} bytes, over its budget of ${budget}`);
+  }
+  return { name, bytes, problems };
+}
+
+/** Checks every build; prints measured size against budget and each problem. */
+function checkAll({ root = ROOT, flavors, platforms, budgets, log = console.log }) {
+  let ok = true;
+  for (const flavor of flavors) {
+    for (const platform of platforms) {
+      const budget = budgets[`${platform}-${flavor}`];
+      const { name, bytes, problems } = checkBuild({ root, flavor, platform, budget });
+      const share = budget ? ` (${((100 * bytes) / budget).toFixed(1)}%)` : '';
+      log(`${name.padEnd(16)} ${String(bytes).padStart(9)} bytes, budget ${budget ?? '-'}${share}`);
+      for (const problem of problems) log(`  ${problem}`);
+      ok &&= problems.length === 0;
+    }
+  }
+  return ok;
+}
+
+if (require.main === module) {
+  const ok = checkAll({
+    flavors: (process.env.BUNDLE_FLAVORS ?? FLAVORS.join(',')).split(','),
+    platforms: (process.env.BUNDLE_PLATFORMS ?? 'android,web').split(','),
+    budgets: JSON.parse(fs.readFileSync(path.join(__dirname, 'bundle_budget.json'), 'utf8')),
+  });
+  process.exit(ok ? 0 : 1);
+}
+
+module.exports = { checkBuild, checkAll };
