@@ -289,6 +289,27 @@ describe('TrainerService.updateFilteredTrainerList', () => {
     );
   });
 
+  // The sorted orders are kept between keystrokes: a new catalogue or another order must not
+  // be served from the last one.
+  it.each<[string, string, (service: TrainerService) => void, number[]]>([
+    ['another order after a keystroke', '{"sortingType":"name"}', () => undefined, [2, 3, 1]],
+    [
+      'a catalogue replaced in between',
+      '{"placeQuery":"brno"}',
+      (service) =>
+        service.trainers.replace([trainer({ id: 7, terms: 1, place: { city: 'Brno', zip: '1' } })]),
+      [7],
+    ],
+    ['a trainer removed in between', '{}', (service) => service.trainers.splice(0, 1), [2, 3]],
+  ])('recomputes for %s', async (_, stored, change, expected) => {
+    const service = serviceWith(samples);
+    service.updateFilteredTrainerList();
+    change(service);
+    await SharedPrefs.filterData.set(stored);
+    service.updateFilteredTrainerList();
+    expect(ids(service.filteredTrainers)).toEqual(expected);
+  });
+
   it('tells observers once per recomputation', () => {
     const service = serviceWith(samples);
     let runs = 0;
