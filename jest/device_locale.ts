@@ -5,6 +5,11 @@
 export function setDeviceLocale(languageTag: string): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-localization') as { __setLocale(tag: string): void }).__setLocale(languageTag);
+  // The app reads the locale once; a test's change stands for the user's in the settings.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (
+    require('@/common/platform/device_locale') as { refreshDeviceLocale(): void }
+  ).refreshDeviceLocale();
 }
 
 export function resetDeviceLocale(): void {
