@@ -23,6 +23,37 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Item readers made from the same record reader, table or element reader are the same
+ * function: records read each field of each element through them.
+ */
+function remembered<K extends object, T>(cache: WeakMap<K, T>, key: K, make: () => T): T {
+  let made = cache.get(key);
+  if (made === undefined) {
+    made = make();
+    cache.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * A list element's location, "lessons[3]", spelt out only when a read fails: a long list
+ * that reads would otherwise build a text per element for nothing.
+ */
+class ElementWhere implements Where {
+  constructor(
+    readonly record: string,
+    private readonly listKey: string | undefined,
+    private readonly index: number,
+  ) {}
+
+  get key(): string {
+    return `${this.listKey ?? ''}[${this.index}]`;
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -95,7 +126,13 @@ export const asDateTime: ItemReader<Date> = (value, where) => {
   }
 };
 
+const enumReaders = new WeakMap<WireEnum<unknown>, ItemReader<unknown>>();
+
 export function asEnum<T>(table: WireEnum<T>): ItemReader<T> {
+  return remembered(enumReaders, table, () => enumReader(table)) as ItemReader<T>;
+}
+
+function enumReader<T>(table: WireEnum<T>): ItemReader<T> {
   return (value, where) => {
     const member = table.fromWire(value);
     if (member !== undefined) return member;
@@ -121,6 +158,12 @@ function isStackOverflow(error: unknown): boolean {
 
 /** A nested record: the element must be a JSON object, read by the record's own reader. */
 export function asRecord<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
+  return remembered(recordReaders, fromJson, () => recordReader(fromJson)) as ItemReader<T>;
+}
+
+const recordReaders = new WeakMap<(json: JsonObject) => unknown, ItemReader<unknown>>();
+
+function recordReader<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
   return (value, where) => {
     if (!isJsonObject(value)) return fail(where, `expected an object, got ${kindOf(value)}`);
     if (recordDepth >= RECORD_DEPTH_LIMIT) {
@@ -160,7 +203,7 @@ export class JsonReader {
 
   /** The key's own value; inherited members ("constructor", "toString") are not keys. */
   private value(key: string): unknown {
-    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    return hasOwn.call(this.json, key) ? this.json[key] : undefined;
   }
 
   /** True when the key holds a value other than null. */
@@ -170,14 +213,16 @@ export class JsonReader {
   }
 
   required<T>(key: string, item: ItemReader<T>): T {
+    const value = this.value(key);
     const where = { record: this.recordName, key };
-    if (!this.has(key)) return fail(where, 'missing required value');
-    return item(this.value(key), where);
+    if (value === undefined || value === null) return fail(where, 'missing required value');
+    return item(value, where);
   }
 
   optional<T>(key: string, item: ItemReader<T>): T | undefined {
-    if (!this.has(key)) return undefined;
-    return item(this.value(key), { record: this.recordName, key });
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    return item(value, { record: this.recordName, key });
   }
 
   text(key: string): string {
@@ -232,11 +277,21 @@ export class JsonReader {
 
 /** Strict list: every element must read, one bad element fails the whole list. */
 export function asList<T>(item: ItemReader<T>): ItemReader<T[]> {
+  return remembered(listReaders, item, () => listReader(item)) as ItemReader<T[]>;
+}
+
+const listReaders = new WeakMap<ItemReader<unknown>, ItemReader<unknown[]>>();
+
+function listReader<T>(item: ItemReader<T>): ItemReader<T[]> {
   return (value, where) => {
     if (!Array.isArray(value)) return fail(where, `expected an array, got ${kindOf(value)}`);
-    return value.map((element, index) =>
-      item(element, { record: where.record, key: `${where.key ?? ''}[${index}]` }),
-    );
+    const record = where.record;
+    const key = where.key;
+    const result: T[] = new Array<T>(value.length);
+    for (let index = 0; index < value.length; index++) {
+      result[index] = item(value[index], new ElementWhere(record, key, index));
+    }
+    return result;
   };
 }
 
@@ -257,7 +312,7 @@ export function readListLeniently<T>(
   const result: T[] = [];
   value.forEach((element, index) => {
     try {
-      result.push(item(element, { record, key: `[${index}]` }));
+      result.push(item(element, new ElementWhere(record, undefined, index)));
     } catch (error) {
       if (error instanceof JsonReadError) onSkip?.(error, index);
       else if (isStackOverflow(error)) {
