@@ -102,7 +102,10 @@ export class TrainerCatalogue {
     const sports = sportsIds.length > 0 ? new Set(sportsIds) : undefined;
     const parts = placeParts.length > 0 ? placeParts : undefined;
     const result: Trainer[] = [];
-    for (const entry of this.sortedBy(sortingType)) {
+    // Index loops: the phone's interpreter runs for-of through the iterator protocol.
+    const entries = this.sortedBy(sortingType);
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i] as Entry;
       if (sports !== undefined && (entry.sportId === undefined || !sports.has(entry.sportId))) {
         continue;
       }
@@ -123,8 +126,8 @@ export class TrainerCatalogue {
 }
 
 function containsAny(key: string, parts: readonly string[]): boolean {
-  for (const part of parts) {
-    if (key.includes(part)) return true;
+  for (let i = 0; i < parts.length; i++) {
+    if (key.indexOf(parts[i] as string) !== -1) return true;
   }
   return false;
 }
