@@ -77,13 +77,21 @@ const comparators: Record<SortingType, EntryComparator> = {
   },
 };
 
+// One order of the catalogue as parallel columns: the filter reads two strings per trainer
+// and nothing else.
+interface SortedColumns {
+  readonly trainers: readonly Trainer[];
+  readonly searchKeys: readonly string[];
+  readonly sportIds: readonly (string | undefined)[];
+}
+
 /**
  * One downloaded catalogue, ready to be sorted and filtered many times: each order is sorted
  * once, and a filter thins the sorted list, which keeps its order.
  */
 export class TrainerCatalogue {
   private readonly entries: readonly Entry[];
-  private readonly sorted = new Map<SortingType, readonly Entry[]>();
+  private readonly sorted = new Map<SortingType, SortedColumns>();
 
   constructor(trainers: readonly Trainer[]) {
     this.entries = trainers.map(entryOf);
@@ -99,29 +107,33 @@ export class TrainerCatalogue {
     sportsIds: readonly string[],
     placeParts: readonly string[],
   ): Trainer[] {
+    const { trainers, searchKeys, sportIds } = this.sortedBy(sortingType);
     const sports = sportsIds.length > 0 ? new Set(sportsIds) : undefined;
-    const parts = placeParts.length > 0 ? placeParts : undefined;
     const result: Trainer[] = [];
     // Index loops: the phone's interpreter runs for-of through the iterator protocol.
-    const entries = this.sortedBy(sortingType);
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i] as Entry;
-      if (sports !== undefined && (entry.sportId === undefined || !sports.has(entry.sportId))) {
-        continue;
+    for (let i = 0; i < trainers.length; i++) {
+      if (sports !== undefined) {
+        const sportId = sportIds[i];
+        if (sportId === undefined || !sports.has(sportId)) continue;
       }
-      if (parts !== undefined && !containsAny(entry.searchKey, parts)) continue;
-      result.push(entry.trainer);
+      if (placeParts.length > 0 && !containsAny(searchKeys[i] as string, placeParts)) continue;
+      result.push(trainers[i] as Trainer);
     }
     return result;
   }
 
-  private sortedBy(sortingType: SortingType): readonly Entry[] {
-    let list = this.sorted.get(sortingType);
-    if (list === undefined) {
-      list = this.entries.slice().sort(comparators[sortingType]);
-      this.sorted.set(sortingType, list);
+  private sortedBy(sortingType: SortingType): SortedColumns {
+    let columns = this.sorted.get(sortingType);
+    if (columns === undefined) {
+      const entries = this.entries.slice().sort(comparators[sortingType]);
+      columns = {
+        trainers: entries.map((entry) => entry.trainer),
+        searchKeys: entries.map((entry) => entry.searchKey),
+        sportIds: entries.map((entry) => entry.sportId),
+      };
+      this.sorted.set(sortingType, columns);
     }
-    return list;
+    return columns;
   }
 }
 

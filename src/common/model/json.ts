@@ -98,6 +98,11 @@ export const asText: ItemReader<string> = (value, where) =>
 // merge; such a value (1e300, or 1e999 which parses as Infinity) is a read failure.
 const LARGEST_WHOLE = Number.MAX_SAFE_INTEGER;
 
+/** A number that asInt takes as it is (NaN and the infinities fail both comparisons). */
+function isWhole(value: unknown): value is number {
+  return typeof value === 'number' && value <= LARGEST_WHOLE && value >= -LARGEST_WHOLE;
+}
+
 export const asInt: ItemReader<number> = (value, where) => {
   if (typeof value !== 'number' || Number.isNaN(value)) {
     return fail(where, `expected a whole number, got ${kindOf(value)}`);
@@ -225,29 +230,45 @@ export class JsonReader {
     return item(value, { record: this.recordName, key });
   }
 
+  // The accessors below take a value of the right kind straight away and leave only the
+  // wrong kinds to the item readers, which fail with the message: on the phone's interpreter
+  // the calls, not the checks, are what a long list costs.
+
   text(key: string): string {
-    return this.required(key, asText);
+    const value = this.value(key);
+    return typeof value === 'string' ? value : this.required(key, asText);
   }
   optText(key: string): string | undefined {
-    return this.optional(key, asText);
+    const value = this.value(key);
+    return typeof value === 'string' ? value : this.optional(key, asText);
   }
   int(key: string): number {
-    return this.required(key, asInt);
+    const value = this.value(key);
+    return isWhole(value) ? Math.trunc(value) : this.required(key, asInt);
   }
   optInt(key: string): number | undefined {
-    return this.optional(key, asInt);
+    const value = this.value(key);
+    return isWhole(value) ? Math.trunc(value) : this.optional(key, asInt);
   }
   decimal(key: string): number {
-    return this.required(key, asDecimal);
+    const value = this.value(key);
+    return typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : this.required(key, asDecimal);
   }
   optDecimal(key: string): number | undefined {
-    return this.optional(key, asDecimal);
+    const value = this.value(key);
+    return typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : this.optional(key, asDecimal);
   }
   flag(key: string): boolean {
-    return this.required(key, asFlag);
+    const value = this.value(key);
+    return typeof value === 'boolean' ? value : this.required(key, asFlag);
   }
   optFlag(key: string): boolean | undefined {
-    return this.optional(key, asFlag);
+    const value = this.value(key);
+    return typeof value === 'boolean' ? value : this.optional(key, asFlag);
   }
   dateTime(key: string): Date {
     return this.required(key, asDateTime);
