@@ -76,10 +76,19 @@ export class WireEnum<T> {
     return this.entries.map(([, wire]) => wire);
   }
 
+  // Wire value to member, the first entry winning; made on the first read.
+  private byWire: Map<string, T> | undefined;
+
   /** The first member whose wire value equals `value`, or undefined. */
   fromWire(value: unknown): T | undefined {
     if (typeof value !== 'string') return undefined;
-    return this.entries.find(([, wire]) => wire === value)?.[0];
+    let byWire = this.byWire;
+    if (byWire === undefined) {
+      byWire = new Map();
+      for (const [member, wire] of this.entries) if (!byWire.has(wire)) byWire.set(wire, member);
+      this.byWire = byWire;
+    }
+    return byWire.get(value);
   }
 
   toWire(member: T): string {
@@ -169,23 +178,25 @@ export function asRecord<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
 const recordReaders = new WeakMap<(json: JsonObject) => unknown, ItemReader<unknown>>();
 
 function recordReader<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
-  return (value, where) => {
-    if (!isJsonObject(value)) return fail(where, `expected an object, got ${kindOf(value)}`);
-    if (recordDepth >= RECORD_DEPTH_LIMIT) {
-      return fail(where, `records nested deeper than ${RECORD_DEPTH_LIMIT}`);
-    }
-    recordDepth += 1;
-    try {
-      return fromJson(value);
-    } catch (error) {
-      if (error instanceof JsonReadError) return fail(where, error.message);
-      // A reader of its own that recursed through the body until the stack ran out.
-      if (isStackOverflow(error)) return fail(where, 'nested too deep to read');
-      throw error;
-    } finally {
-      recordDepth -= 1;
-    }
-  };
+  return (value, where) => readRecord(value, where, fromJson);
+}
+
+function readRecord<T>(value: unknown, where: Where, fromJson: (json: JsonObject) => T): T {
+  if (!isJsonObject(value)) return fail(where, `expected an object, got ${kindOf(value)}`);
+  if (recordDepth >= RECORD_DEPTH_LIMIT) {
+    return fail(where, `records nested deeper than ${RECORD_DEPTH_LIMIT}`);
+  }
+  recordDepth += 1;
+  try {
+    return fromJson(value);
+  } catch (error) {
+    if (error instanceof JsonReadError) return fail(where, error.message);
+    // A reader of its own that recursed through the body until the stack ran out.
+    if (isStackOverflow(error)) return fail(where, 'nested too deep to read');
+    throw error;
+  } finally {
+    recordDepth -= 1;
+  }
 }
 
 /**
@@ -277,16 +288,21 @@ export class JsonReader {
     return this.optional(key, asDateTime);
   }
   enumeration<T>(key: string, table: WireEnum<T>): T {
-    return this.required(key, asEnum(table));
+    return table.fromWire(this.value(key)) ?? this.required(key, asEnum(table));
   }
   optEnumeration<T>(key: string, table: WireEnum<T>): T | undefined {
-    return this.optional(key, asEnum(table));
+    return table.fromWire(this.value(key)) ?? this.optional(key, asEnum(table));
   }
   record<T>(key: string, fromJson: (json: JsonObject) => T): T {
-    return this.required(key, asRecord(fromJson));
+    const value = this.value(key);
+    const where = { record: this.recordName, key };
+    if (value === undefined || value === null) return fail(where, 'missing required value');
+    return readRecord(value, where, fromJson);
   }
   optRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
-    return this.optional(key, asRecord(fromJson));
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    return readRecord(value, { record: this.recordName, key }, fromJson);
   }
   list<T>(key: string, item: ItemReader<T>): T[] {
     return this.required(key, asList(item));
