@@ -174,5 +174,8 @@ function reads(config: BenchConfig): ReadFigure[] {
 }
 
 export function run(config: BenchConfig): { keystrokes: KeystrokeFigure[]; reads: ReadFigure[] } {
-  return { keystrokes: keystrokes(config), reads: reads(config) };
+  // Reading first, on a fresh heap: after the 50,000-trainer catalogues the collector would
+  // weigh on the reads and not on the bare parse alike.
+  const readFigures = reads(config);
+  return { keystrokes: keystrokes(config), reads: readFigures };
 }
