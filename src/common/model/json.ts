@@ -219,7 +219,12 @@ export class JsonReader {
 
   /** The key's own value; inherited members ("constructor", "toString") are not keys. */
   private value(key: string): unknown {
-    return hasOwn.call(this.json, key) ? this.json[key] : undefined;
+    const value = this.json[key];
+    // Only objects and functions can come from Object.prototype; a text or number is the
+    // body's own.
+    if (value === undefined || value === null) return value;
+    if (typeof value !== 'object' && typeof value !== 'function') return value;
+    return hasOwn.call(this.json, key) ? value : undefined;
   }
 
   /** True when the key holds a value other than null. */
