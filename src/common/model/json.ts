@@ -107,11 +107,6 @@ export const asText: ItemReader<string> = (value, where) =>
 // merge; such a value (1e300, or 1e999 which parses as Infinity) is a read failure.
 const LARGEST_WHOLE = Number.MAX_SAFE_INTEGER;
 
-/** A number that asInt takes as it is (NaN and the infinities fail both comparisons). */
-function isWhole(value: unknown): value is number {
-  return typeof value === 'number' && value <= LARGEST_WHOLE && value >= -LARGEST_WHOLE;
-}
-
 export const asInt: ItemReader<number> = (value, where) => {
   if (typeof value !== 'number' || Number.isNaN(value)) {
     return fail(where, `expected a whole number, got ${kindOf(value)}`);
@@ -246,45 +241,51 @@ export class JsonReader {
     return item(value, { record: this.recordName, key });
   }
 
-  // The accessors below take a value of the right kind straight away and leave only the
-  // wrong kinds to the item readers, which fail with the message: on the phone's interpreter
-  // the calls, not the checks, are what a long list costs.
+  // The accessors below take a value of the right kind straight from the body (a text, number
+  // or flag is never inherited) and leave everything else to `required` and `optional`, which
+  // look again and fail with the message: on the phone's interpreter the calls, not the
+  // checks, are what a long list costs.
 
   text(key: string): string {
-    const value = this.value(key);
+    const value = this.json[key];
     return typeof value === 'string' ? value : this.required(key, asText);
   }
   optText(key: string): string | undefined {
-    const value = this.value(key);
-    return typeof value === 'string' ? value : this.optional(key, asText);
+    const value = this.json[key];
+    if (typeof value === 'string') return value;
+    return value === undefined ? undefined : this.optional(key, asText);
   }
   int(key: string): number {
-    const value = this.value(key);
-    return isWhole(value) ? Math.trunc(value) : this.required(key, asInt);
+    const value = this.json[key];
+    return typeof value === 'number' && value <= LARGEST_WHOLE && value >= -LARGEST_WHOLE
+      ? Math.trunc(value)
+      : this.required(key, asInt);
   }
   optInt(key: string): number | undefined {
-    const value = this.value(key);
-    return isWhole(value) ? Math.trunc(value) : this.optional(key, asInt);
+    const value = this.json[key];
+    if (typeof value === 'number' && value <= LARGEST_WHOLE && value >= -LARGEST_WHOLE) {
+      return Math.trunc(value);
+    }
+    return value === undefined ? undefined : this.optional(key, asInt);
   }
+  // x - x is 0 for every finite number and NaN for NaN and the infinities.
   decimal(key: string): number {
-    const value = this.value(key);
-    return typeof value === 'number' && Number.isFinite(value)
-      ? value
-      : this.required(key, asDecimal);
+    const value = this.json[key];
+    return typeof value === 'number' && value - value === 0 ? value : this.required(key, asDecimal);
   }
   optDecimal(key: string): number | undefined {
-    const value = this.value(key);
-    return typeof value === 'number' && Number.isFinite(value)
-      ? value
-      : this.optional(key, asDecimal);
+    const value = this.json[key];
+    if (typeof value === 'number' && value - value === 0) return value;
+    return value === undefined ? undefined : this.optional(key, asDecimal);
   }
   flag(key: string): boolean {
-    const value = this.value(key);
+    const value = this.json[key];
     return typeof value === 'boolean' ? value : this.required(key, asFlag);
   }
   optFlag(key: string): boolean | undefined {
-    const value = this.value(key);
-    return typeof value === 'boolean' ? value : this.optional(key, asFlag);
+    const value = this.json[key];
+    if (typeof value === 'boolean') return value;
+    return value === undefined ? undefined : this.optional(key, asFlag);
   }
   dateTime(key: string): Date {
     return this.required(key, asDateTime);
