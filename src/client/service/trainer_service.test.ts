@@ -235,6 +235,17 @@ describe('TrainerService.applyFiltersToTrainersList filtering', () => {
     expect(ids(list)).toEqual([2]);
   });
 
+  // The place texts are searched together: a word must still lie within one of them.
+  it.each([
+    ['nova', [1]],
+    ['onova', []],
+    ['va607', []],
+  ])('"%s" matches within one place text only', (query, expected) => {
+    const list = [trainer({ id: 1, place: { city: 'Brno', street: 'Nová', zip: '60700' } })];
+    service.applyFiltersToTrainersList(list, query, [], SortingType.availability);
+    expect(ids(list)).toEqual(expected);
+  });
+
   it('thins the caller’s own list and keeps its objects', () => {
     const list = catalogue.map(trainer);
     const kept = list[4];
