@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
@@ -235,6 +235,17 @@ describe('TrainerService.applyFiltersToTrainersList filtering', () => {
     expect(ids(list)).toEqual([2]);
   });
 
+  // The place texts are searched together: a word must still lie within one of them.
+  it.each([
+    ['nova', [1]],
+    ['onova', []],
+    ['va607', []],
+  ])('"%s" matches within one place text only', (query, expected) => {
+    const list = [trainer({ id: 1, place: { city: 'Brno', street: 'Nová', zip: '60700' } })];
+    service.applyFiltersToTrainersList(list, query, [], SortingType.availability);
+    expect(ids(list)).toEqual(expected);
+  });
+
   it('thins the caller’s own list and keeps its objects', () => {
     const list = catalogue.map(trainer);
     const kept = list[4];
@@ -287,6 +298,28 @@ describe('TrainerService.updateFilteredTrainerList', () => {
     expect(logLines.some((line) => line.startsWith('ERROR: Reading the stored trainer'))).toBe(
       true,
     );
+  });
+
+  // The sorted orders are kept between keystrokes: a new catalogue or another order must not
+  // be served from the last one.
+  it.each<[string, string, (service: TrainerService) => void, number[]]>([
+    ['another order after a keystroke', '{"sortingType":"name"}', () => undefined, [2, 3, 1]],
+    [
+      'a catalogue replaced in between',
+      '{"placeQuery":"brno"}',
+      (service) =>
+        service.trainers.replace([trainer({ id: 7, terms: 1, place: { city: 'Brno', zip: '1' } })]),
+      [7],
+    ],
+    ['a trainer removed in between', '{}', (service) => service.trainers.splice(0, 1), [2, 3]],
+  ])('recomputes for %s', async (_, stored, change, expected) => {
+    const service = serviceWith(samples);
+    service.updateFilteredTrainerList();
+    // The catalogue arrives through an action in the app, as here.
+    runInAction(() => change(service));
+    await SharedPrefs.filterData.set(stored);
+    service.updateFilteredTrainerList();
+    expect(ids(service.filteredTrainers)).toEqual(expected);
   });
 
   it('tells observers once per recomputation', () => {

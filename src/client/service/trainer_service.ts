@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
@@ -13,77 +13,15 @@ import { apiFailureLine, reportFailure, startWithoutWaiting } from '@/common/uti
 import { latestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 
-type TrainerComparator = (a: Trainer, b: Trainer) => number;
+import { placeQueryParts, TrainerCatalogue } from './trainer_catalogue';
 
-/** Each accented Latin letter as its base letter, then lower case: "Plzeň" gives "plzen". */
-export function normalizeForSearch(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
+export { normalizeForSearch } from './trainer_catalogue';
 
-// Missing terms count as 0 in every rule, so the comparators stay consistent and the sort
-// cannot scramble trainers whose count the server left out.
-function freeTerms(trainer: Trainer): number {
-  return trainer.availableTerms ?? 0;
-}
-
-function hasFreeTerms(trainer: Trainer): boolean {
-  return freeTerms(trainer) > 0;
-}
-
-function freeTermsFirst(second: TrainerComparator): TrainerComparator {
-  return (a, b) => {
-    const rank = Number(hasFreeTerms(b)) - Number(hasFreeTerms(a));
-    return rank !== 0 ? rank : second(a, b);
-  };
-}
-
-function sortName(trainer: Trainer): string {
-  const nick = trainer.nick;
-  // A blank nick is shown as no nick anywhere else, so it sorts as none too.
-  return (nick !== undefined && nick.trim() !== '' ? nick : trainer.surname).toLowerCase();
-}
-
-// Code unit order, as the list has always been sorted: "č" comes after "z".
-function compareCodeUnits(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
-}
-
-const comparators: Record<SortingType, { line: string; compare: TrainerComparator }> = {
-  [SortingType.availability]: {
-    line: 'Sort trainers by availability',
-    compare: (a, b) => freeTerms(b) - freeTerms(a),
-  },
-  [SortingType.rating]: {
-    line: 'Sort trainers by rating',
-    compare: freeTermsFirst(
-      (a, b) => (b.ratingCount?.average ?? 0) - (a.ratingCount?.average ?? 0),
-    ),
-  },
-  [SortingType.name]: {
-    line: 'Sort trainers by name',
-    compare: freeTermsFirst((a, b) => compareCodeUnits(sortName(a), sortName(b))),
-  },
+const sortLines: Record<SortingType, string> = {
+  [SortingType.availability]: 'Sort trainers by availability',
+  [SortingType.rating]: 'Sort trainers by rating',
+  [SortingType.name]: 'Sort trainers by name',
 };
-
-function placeTexts(trainer: Trainer): string[] {
-  const place = trainer.place;
-  if (place === undefined) return [];
-  const texts = [place.city, place.street, place.zip, place.country?.name];
-  return texts.filter((text): text is string => text !== undefined).map(normalizeForSearch);
-}
-
-/** Keeps, in order, the elements that pass `keep`; the array stays the same object. */
-function retain<T>(list: T[], keep: (element: T) => boolean): void {
-  let kept = 0;
-  for (const element of list) {
-    if (keep(element)) list[kept++] = element;
-  }
-  list.length = kept;
-}
 
 /**
  * The client's trainer catalogue: every trainer the back end lists, and the same trainers in
@@ -104,7 +42,10 @@ export class TrainerService extends Controller implements HoldsUserState {
 
   constructor(private readonly api: ApiService) {
     super();
-    makeObservable<TrainerService, 'replaceTrainers'>(this, {
+    makeObservable<TrainerService, 'replaceTrainers' | 'catalogue'>(this, {
+      // Kept while the service lives: its sorted orders serve every keystroke until the
+      // trainers change.
+      catalogue: computed({ keepAlive: true }),
       replaceTrainers: action,
       updateFilteredTrainerList: action,
       clearUserState: action,
@@ -125,10 +66,9 @@ export class TrainerService extends Controller implements HoldsUserState {
 
   /** Recomputes `filteredTrainers` from `trainers` and the stored filter. */
   updateFilteredTrainerList(): void {
-    const list = [...this.trainers];
     const filter = this.storedFilter();
-    this.applyFiltersToTrainersList(
-      list,
+    const list = this.filtered(
+      this.catalogue,
       filter.placeQuery ?? '',
       filter.sportsIds ?? [],
       filter.sortingType ?? SortingType.availability,
@@ -147,31 +87,33 @@ export class TrainerService extends Controller implements HoldsUserState {
     sportsIds: readonly string[],
     sortingType: SortingType,
   ): void {
-    log('Filtering trainers');
-    const { line, compare } = comparators[sortingType];
-    log(line);
-    list.sort(compare);
+    const kept = this.filtered(new TrainerCatalogue(list), placeQuery, sportsIds, sortingType);
+    list.length = kept.length;
+    kept.forEach((trainer, index) => (list[index] = trainer));
+  }
 
+  private get catalogue(): TrainerCatalogue {
+    return new TrainerCatalogue(this.trainers.slice());
+  }
+
+  private filtered(
+    catalogue: TrainerCatalogue,
+    placeQuery: string,
+    sportsIds: readonly string[],
+    sortingType: SortingType,
+  ): Trainer[] {
+    log('Filtering trainers');
+    log(sortLines[sortingType]);
     if (sportsIds.length > 0) {
       log('Filter trainers by sport with sports ids:', sportsIds.join('|'));
-      retain(list, (trainer) => {
-        const id = trainer.sport?.id;
-        return id !== undefined && sportsIds.includes(String(id));
-      });
     }
-
-    if (placeQuery === '') return;
-    log(`Filter trainers by place with query: ${placeQuery}`);
-    // Blanks around the words would make empty parts, which every text contains.
-    const parts = normalizeForSearch(placeQuery)
-      .split(/\s+/)
-      .filter((part) => part !== '');
-    log(`Filter trainers by place with query parts: ${parts.join(',')}`);
-    if (parts.length === 0) return;
-    retain(list, (trainer) => {
-      const texts = placeTexts(trainer);
-      return parts.some((part) => texts.some((text) => text.includes(part)));
-    });
+    let parts: string[] = [];
+    if (placeQuery !== '') {
+      log(`Filter trainers by place with query: ${placeQuery}`);
+      parts = placeQueryParts(placeQuery);
+      log(`Filter trainers by place with query parts: ${parts.join(',')}`);
+    }
+    return catalogue.select(sortingType, sportsIds, parts);
   }
 
   /** Sign-out: the next account downloads its own catalogue. */
@@ -186,7 +128,7 @@ export class TrainerService extends Controller implements HoldsUserState {
   }
 
   private replaceTrainers(trainers: readonly Trainer[]): void {
-    this.trainers.replace([...trainers]);
+    this.trainers.replace(trainers.slice());
     this.updateFilteredTrainerList();
   }
 

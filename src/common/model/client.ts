@@ -43,13 +43,15 @@ export class Client extends User {
 
   static fromJson(json: JsonObject): Client {
     const r = new JsonReader(json, 'Client');
+    // Read first, merged last, as for trainers: V8 is slow to add fields after a spread.
+    const user = User.readUserFields(r);
     return new Client({
-      ...User.readUserFields(r),
       intro: r.optText('intro'),
       created: r.optional('created', asIsoDateTime),
       hasMultisportCard: r.optFlag('hasMultisportCard'),
       credit: r.optDecimal('credit'),
       isInAttendance: r.optFlag('isInAttendance'),
+      ...user,
     });
   }
 

@@ -195,3 +195,40 @@ describe('DateTimeConverter.fromJson', () => {
     );
   });
 });
+
+// The fixed-width forms the back end writes are read apart from the general expression; a
+// zero fraction sends the same text through the general reading, which must agree.
+describe('DateTimeConverter.fromJson in the wire form', () => {
+  const throughGeneral = (text: string) => text.replace(/^(.{19})/, '$1.000');
+
+  it.each([
+    '2024-01-15T09:30:00Z',
+    '2024-07-15T10:30:00+02:00',
+    '2024-01-15 12:30:00-02:00',
+    '2024-10-27T02:30:00',
+    '2024-03-31T02:30:00',
+    '2024-12-31T23:30:00-23:59',
+    '0000-01-01T00:00:00Z',
+    '0048-02-29T12:00:00+01:00',
+    '9999-12-31T23:59:59Z',
+    '1880-06-01T12:00:00',
+  ])('reads %s as the general reading does', (text) => {
+    const read = DateTimeConverter.fromJson(text);
+    expect(Number.isNaN(read.getTime())).toBe(false);
+    expect(read).toEqual(DateTimeConverter.fromJson(throughGeneral(text)));
+  });
+
+  it.each([
+    '2024-01-15T10:30:00+23:60',
+    '2024-01-15T10:30:00+01-00',
+    '2024-01-15X10:30:00Z',
+    '2024-01-15T10:30:00z',
+    '2024-02-30T10:30:00Z',
+    '2023-02-29T10:30:00+01:00',
+    '2024-01-15T1a:30:00+01:00',
+    '2024-01-15T10:30:00+01:0\u0663',
+    '2024-01-15T23:59:60',
+  ])('fails on %j with a read failure', (text) => {
+    expect(() => DateTimeConverter.fromJson(text)).toThrow(JsonReadError);
+  });
+});

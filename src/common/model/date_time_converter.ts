@@ -56,6 +56,130 @@ function writableOffset(date: Date, preferred: number, other: number): number | 
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+// Days of each month in a leap year; 29 February is checked against the year apart.
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+
+/** The decimal number of `count` ASCII digits at `from`, or -1 for anything else there. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const code = text.charCodeAt(i);
+    if (code < DIGIT_0 || code > DIGIT_9) return -1;
+    value = value * 10 + (code - DIGIT_0);
+  }
+  return value;
+}
+
+/**
+ * The forms the back end writes, yyyy-MM-ddTHH:mm:ss with "Z", a ±HH:mm offset or none, read
+ * without the general expression: lessons and payments come by the thousand. Undefined for any
+ * other text, which the general reading then takes or refuses.
+ */
+function readWireForm(text: string): Date | undefined {
+  const length = text.length;
+  if (length !== 19 && length !== 20 && length !== 25) return undefined;
+  const separator = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    (separator !== 84 && separator !== 32) || // T or blank
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (length === 19) return dateOf(text, year, month, day, hour, minute, second, 0, undefined);
+  if (length === 20) {
+    return text.charCodeAt(19) === 90 // Z
+      ? dateOf(text, year, month, day, hour, minute, second, 0, 0)
+      : undefined;
+  }
+  const sign = text.charCodeAt(19);
+  if ((sign !== 43 && sign !== 45) || text.charCodeAt(22) !== 58) return undefined; // + - :
+  const offsetHours = digitsAt(text, 20, 2);
+  const offsetMinutes = digitsAt(text, 23, 2);
+  if (offsetHours < 0 || offsetMinutes < 0) return undefined;
+  if (offsetHours > 23 || offsetMinutes > 59) return invalid(text);
+  const east = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return dateOf(text, year, month, day, hour, minute, second, 0, east);
+}
+
+function readGeneralForm(text: string): Date {
+  const match = ISO_PATTERN.exec(text);
+  if (match === null) return invalid(text);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  // Milliseconds from the first three digits of the fraction; the rest is dropped.
+  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
+  let east: number | undefined;
+  if (zone !== undefined) {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone === 'Z' ? '00' : zone.slice(1).replace(':', '');
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetMinutes = Number(digits.slice(2) || '0');
+    if (offsetHours > 23 || offsetMinutes > 59) return invalid(text);
+    east = sign * (offsetHours * 60 + offsetMinutes);
+  }
+  const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
+  return dateOf(text, ...fields, millis, east);
+}
+
+/**
+ * The instant of the fields, on the phone's wall clock when `east` (minutes east of UTC) is
+ * undefined; fails for a day or time that does not exist.
+ */
+function dateOf(
+  text: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+  east: number | undefined,
+): Date {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
+    return invalid(text);
+  }
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (DAYS_IN_MONTH[month - 1] ?? 0) || (month === 2 && day === 29 && !leap)) {
+    return invalid(text);
+  }
+
+  let date: Date;
+  if (east === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, millis);
+    if (year < 100) date.setFullYear(year, month - 1, day); // the constructor maps 0–99 to 19xx
+  } else {
+    let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+    if (year < 100) utc = new Date(utc).setUTCFullYear(year, month - 1, day);
+    date = new Date(utc - east * 60_000);
+  }
+  // Whatever is read must be writable again, in UTC or with the phone's offset. Within the
+  // years 1–9998 no offset of a day or less leaves the four-digit years, in UTC or locally.
+  if (
+    (year < FIRST_YEAR + 1 || year > LAST_YEAR - 1) &&
+    writableOffset(date, 0, localOffsetMinutes(date)) === undefined
+  ) {
+    throw new JsonReadError(
+      'DateTimeConverter',
+      undefined,
+      `${quoted(text)} lies outside the years 0000–9999 in UTC and on this phone`,
+    );
+  }
+  return date;
+}
+
 function invalid(text: string): never {
   throw new JsonReadError('DateTimeConverter', undefined, `${quoted(text)} is not a date-time`);
 }
@@ -95,42 +219,6 @@ export const DateTimeConverter = {
   },
 
   fromJson(text: string): Date {
-    const match = ISO_PATTERN.exec(text);
-    if (match === null) return invalid(text);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-    const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
-    const [year, month, day, hour, minute, second] = fields;
-    // Milliseconds from the first three digits of the fraction; the rest is dropped.
-    const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-      return invalid(text);
-    }
-    const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
-    const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-    if (day > daysInMonth || (month === 2 && day === 29 && !leap)) return invalid(text);
-
-    let date: Date;
-    if (zone === undefined) {
-      date = new Date(year, month - 1, day, hour, minute, second, millis);
-      if (year < 100) date.setFullYear(year, month - 1, day); // the constructor maps 0–99 to 19xx
-    } else {
-      const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-      if (year < 100) utc.setUTCFullYear(year, month - 1, day);
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone === 'Z' ? '00' : zone.slice(1).replace(':', '');
-      const offsetHours = Number(digits.slice(0, 2));
-      const offsetMinutes = Number(digits.slice(2) || '0');
-      if (offsetHours > 23 || offsetMinutes > 59) return invalid(text);
-      date = new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
-    }
-    // Whatever is read must be writable again, in UTC or with the phone's offset.
-    if (writableOffset(date, 0, localOffsetMinutes(date)) === undefined) {
-      throw new JsonReadError(
-        'DateTimeConverter',
-        undefined,
-        `${quoted(text)} lies outside the years 0000–9999 in UTC and on this phone`,
-      );
-    }
-    return date;
+    return readWireForm(text) ?? readGeneralForm(text);
   },
 };

@@ -6,7 +6,19 @@ import { hasFraction } from '@/common/utils/money';
 
 type NumberLocale = Pick<DeviceLocale, 'languageCode' | 'regionCode'>;
 
+// Canonicalising a tag and asking the engine about it is slow, and every amount asks.
+const supportedTags = new Map<string, string>();
+
 function supported(tag: string): string {
+  let found = supportedTags.get(tag);
+  if (found === undefined) {
+    found = firstSupported(tag);
+    supportedTags.set(tag, found);
+  }
+  return found;
+}
+
+function firstSupported(tag: string): string {
   try {
     const [canonical] = Intl.getCanonicalLocales(tag);
     if (canonical !== undefined && Intl.DateTimeFormat.supportedLocalesOf(canonical).length > 0) {
@@ -42,9 +54,18 @@ export class DateFormats {
   /** The numeric date, a blank, the hour and minute. */
   readonly dateTime: DateFormat;
 
+  private static device: { locale: DeviceLocale; formats: DateFormats } | undefined;
+
   /** The formats of the phone's current language. */
   static forDevice(): DateFormats {
-    return DateFormats.of(DeviceUtils.getDeviceLanguageCode());
+    // The device locale stays the same object until it changes; each record asks again.
+    const locale = getDeviceLocale();
+    let device = DateFormats.device;
+    if (device === undefined || device.locale !== locale) {
+      device = { locale, formats: DateFormats.of(DeviceUtils.getDeviceLanguageCode()) };
+      DateFormats.device = device;
+    }
+    return device.formats;
   }
 
   /** Shared per language: building Intl formats is slow and records come in long lists. */

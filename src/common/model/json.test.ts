@@ -114,6 +114,11 @@ describe('JsonReader', () => {
       expect(() => required(reader({}), 'constructor')).toThrow(JsonReadError);
       expect(optional(reader({}), 'toString')).toBeUndefined();
     });
+
+    it('does not take the inherited prototype for a record', () => {
+      expect(reader({}).optRecord('__proto__', (json) => json)).toBeUndefined();
+      expect(() => reader({}).record('__proto__', (json) => json)).toThrow(JsonReadError);
+    });
   });
 
   it('reads an enumeration by its wire value and names the value and the table on failure', () => {

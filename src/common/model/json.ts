@@ -23,6 +23,37 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Item readers made from the same record reader, table or element reader are the same
+ * function: records read each field of each element through them.
+ */
+function remembered<K extends object, T>(cache: WeakMap<K, T>, key: K, make: () => T): T {
+  let made = cache.get(key);
+  if (made === undefined) {
+    made = make();
+    cache.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * A list element's location, "lessons[3]", spelt out only when a read fails: a long list
+ * that reads would otherwise build a text per element for nothing.
+ */
+class ElementWhere implements Where {
+  constructor(
+    readonly record: string,
+    private readonly listKey: string | undefined,
+    private readonly index: number,
+  ) {}
+
+  get key(): string {
+    return `${this.listKey ?? ''}[${this.index}]`;
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -45,10 +76,19 @@ export class WireEnum<T> {
     return this.entries.map(([, wire]) => wire);
   }
 
+  // Wire value to member, the first entry winning; made on the first read.
+  private byWire: Map<string, T> | undefined;
+
   /** The first member whose wire value equals `value`, or undefined. */
   fromWire(value: unknown): T | undefined {
     if (typeof value !== 'string') return undefined;
-    return this.entries.find(([, wire]) => wire === value)?.[0];
+    let byWire = this.byWire;
+    if (byWire === undefined) {
+      byWire = new Map();
+      for (const [member, wire] of this.entries) if (!byWire.has(wire)) byWire.set(wire, member);
+      this.byWire = byWire;
+    }
+    return byWire.get(value);
   }
 
   toWire(member: T): string {
@@ -95,7 +135,13 @@ export const asDateTime: ItemReader<Date> = (value, where) => {
   }
 };
 
+const enumReaders = new WeakMap<WireEnum<unknown>, ItemReader<unknown>>();
+
 export function asEnum<T>(table: WireEnum<T>): ItemReader<T> {
+  return remembered(enumReaders, table, () => enumReader(table)) as ItemReader<T>;
+}
+
+function enumReader<T>(table: WireEnum<T>): ItemReader<T> {
   return (value, where) => {
     const member = table.fromWire(value);
     if (member !== undefined) return member;
@@ -121,23 +167,31 @@ function isStackOverflow(error: unknown): boolean {
 
 /** A nested record: the element must be a JSON object, read by the record's own reader. */
 export function asRecord<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
-  return (value, where) => {
-    if (!isJsonObject(value)) return fail(where, `expected an object, got ${kindOf(value)}`);
-    if (recordDepth >= RECORD_DEPTH_LIMIT) {
-      return fail(where, `records nested deeper than ${RECORD_DEPTH_LIMIT}`);
-    }
-    recordDepth += 1;
-    try {
-      return fromJson(value);
-    } catch (error) {
-      if (error instanceof JsonReadError) return fail(where, error.message);
-      // A reader of its own that recursed through the body until the stack ran out.
-      if (isStackOverflow(error)) return fail(where, 'nested too deep to read');
-      throw error;
-    } finally {
-      recordDepth -= 1;
-    }
-  };
+  return remembered(recordReaders, fromJson, () => recordReader(fromJson)) as ItemReader<T>;
+}
+
+const recordReaders = new WeakMap<(json: JsonObject) => unknown, ItemReader<unknown>>();
+
+function recordReader<T>(fromJson: (json: JsonObject) => T): ItemReader<T> {
+  return (value, where) => readRecord(value, where, fromJson);
+}
+
+function readRecord<T>(value: unknown, where: Where, fromJson: (json: JsonObject) => T): T {
+  if (!isJsonObject(value)) return fail(where, `expected an object, got ${kindOf(value)}`);
+  if (recordDepth >= RECORD_DEPTH_LIMIT) {
+    return fail(where, `records nested deeper than ${RECORD_DEPTH_LIMIT}`);
+  }
+  recordDepth += 1;
+  try {
+    return fromJson(value);
+  } catch (error) {
+    if (error instanceof JsonReadError) return fail(where, error.message);
+    // A reader of its own that recursed through the body until the stack ran out.
+    if (isStackOverflow(error)) return fail(where, 'nested too deep to read');
+    throw error;
+  } finally {
+    recordDepth -= 1;
+  }
 }
 
 /**
@@ -160,7 +214,12 @@ export class JsonReader {
 
   /** The key's own value; inherited members ("constructor", "toString") are not keys. */
   private value(key: string): unknown {
-    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    const value = this.json[key];
+    // Only objects and functions can come from Object.prototype; a text or number is the
+    // body's own.
+    if (value === undefined || value === null) return value;
+    if (typeof value !== 'object' && typeof value !== 'function') return value;
+    return hasOwn.call(this.json, key) ? value : undefined;
   }
 
   /** True when the key holds a value other than null. */
@@ -170,39 +229,63 @@ export class JsonReader {
   }
 
   required<T>(key: string, item: ItemReader<T>): T {
+    const value = this.value(key);
     const where = { record: this.recordName, key };
-    if (!this.has(key)) return fail(where, 'missing required value');
-    return item(this.value(key), where);
+    if (value === undefined || value === null) return fail(where, 'missing required value');
+    return item(value, where);
   }
 
   optional<T>(key: string, item: ItemReader<T>): T | undefined {
-    if (!this.has(key)) return undefined;
-    return item(this.value(key), { record: this.recordName, key });
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    return item(value, { record: this.recordName, key });
   }
 
+  // The accessors below take a value of the right kind straight from the body (a text, number
+  // or flag is never inherited) and leave everything else to `required` and `optional`, which
+  // look again and fail with the message: on the phone's interpreter the calls, not the
+  // checks, are what a long list costs.
+
   text(key: string): string {
-    return this.required(key, asText);
+    const value = this.json[key];
+    return typeof value === 'string' ? value : this.required(key, asText);
   }
   optText(key: string): string | undefined {
-    return this.optional(key, asText);
+    const value = this.json[key];
+    if (typeof value === 'string') return value;
+    return value === undefined ? undefined : this.optional(key, asText);
   }
   int(key: string): number {
-    return this.required(key, asInt);
+    const value = this.json[key];
+    return typeof value === 'number' && value <= LARGEST_WHOLE && value >= -LARGEST_WHOLE
+      ? Math.trunc(value)
+      : this.required(key, asInt);
   }
   optInt(key: string): number | undefined {
-    return this.optional(key, asInt);
+    const value = this.json[key];
+    if (typeof value === 'number' && value <= LARGEST_WHOLE && value >= -LARGEST_WHOLE) {
+      return Math.trunc(value);
+    }
+    return value === undefined ? undefined : this.optional(key, asInt);
   }
+  // x - x is 0 for every finite number and NaN for NaN and the infinities.
   decimal(key: string): number {
-    return this.required(key, asDecimal);
+    const value = this.json[key];
+    return typeof value === 'number' && value - value === 0 ? value : this.required(key, asDecimal);
   }
   optDecimal(key: string): number | undefined {
-    return this.optional(key, asDecimal);
+    const value = this.json[key];
+    if (typeof value === 'number' && value - value === 0) return value;
+    return value === undefined ? undefined : this.optional(key, asDecimal);
   }
   flag(key: string): boolean {
-    return this.required(key, asFlag);
+    const value = this.json[key];
+    return typeof value === 'boolean' ? value : this.required(key, asFlag);
   }
   optFlag(key: string): boolean | undefined {
-    return this.optional(key, asFlag);
+    const value = this.json[key];
+    if (typeof value === 'boolean') return value;
+    return value === undefined ? undefined : this.optional(key, asFlag);
   }
   dateTime(key: string): Date {
     return this.required(key, asDateTime);
@@ -211,16 +294,21 @@ export class JsonReader {
     return this.optional(key, asDateTime);
   }
   enumeration<T>(key: string, table: WireEnum<T>): T {
-    return this.required(key, asEnum(table));
+    return table.fromWire(this.value(key)) ?? this.required(key, asEnum(table));
   }
   optEnumeration<T>(key: string, table: WireEnum<T>): T | undefined {
-    return this.optional(key, asEnum(table));
+    return table.fromWire(this.value(key)) ?? this.optional(key, asEnum(table));
   }
   record<T>(key: string, fromJson: (json: JsonObject) => T): T {
-    return this.required(key, asRecord(fromJson));
+    const value = this.value(key);
+    const where = { record: this.recordName, key };
+    if (value === undefined || value === null) return fail(where, 'missing required value');
+    return readRecord(value, where, fromJson);
   }
   optRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
-    return this.optional(key, asRecord(fromJson));
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    return readRecord(value, { record: this.recordName, key }, fromJson);
   }
   list<T>(key: string, item: ItemReader<T>): T[] {
     return this.required(key, asList(item));
@@ -232,11 +320,21 @@ export class JsonReader {
 
 /** Strict list: every element must read, one bad element fails the whole list. */
 export function asList<T>(item: ItemReader<T>): ItemReader<T[]> {
+  return remembered(listReaders, item, () => listReader(item)) as ItemReader<T[]>;
+}
+
+const listReaders = new WeakMap<ItemReader<unknown>, ItemReader<unknown[]>>();
+
+function listReader<T>(item: ItemReader<T>): ItemReader<T[]> {
   return (value, where) => {
     if (!Array.isArray(value)) return fail(where, `expected an array, got ${kindOf(value)}`);
-    return value.map((element, index) =>
-      item(element, { record: where.record, key: `${where.key ?? ''}[${index}]` }),
-    );
+    const record = where.record;
+    const key = where.key;
+    const result: T[] = new Array<T>(value.length);
+    for (let index = 0; index < value.length; index++) {
+      result[index] = item(value[index], new ElementWhere(record, key, index));
+    }
+    return result;
   };
 }
 
@@ -257,7 +355,7 @@ export function readListLeniently<T>(
   const result: T[] = [];
   value.forEach((element, index) => {
     try {
-      result.push(item(element, { record, key: `[${index}]` }));
+      result.push(item(element, new ElementWhere(record, undefined, index)));
     } catch (error) {
       if (error instanceof JsonReadError) onSkip?.(error, index);
       else if (isStackOverflow(error)) {

@@ -171,8 +171,10 @@ export class Trainer extends User {
    */
   static fromJson(json: JsonObject): Trainer {
     const r = new JsonReader(json, 'Trainer');
+    // Read first, merged last: a spread ahead of some forty fields makes V8 build the object
+    // the slow way, at many times the cost of the whole read.
+    const user = User.readUserFields(r);
     const trainer = new Trainer({
-      ...User.readUserFields(r),
       description: r.optText('description'),
       motto: r.optText('motto'),
       company: r.optText('company'),
@@ -209,6 +211,7 @@ export class Trainer extends User {
       ratingCount: r.optRecord('ratingCount', Rating.fromJson),
       availableTerms: r.optInt('availableTerms'),
       isPhoneVerified: r.optFlag('isPhoneVerified'),
+      ...user,
     });
     trainer.languageIsoCodes = trainer.languages?.map((language) => language.iso);
     trainer.placeId = trainer.place?.id;

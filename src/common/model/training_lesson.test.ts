@@ -263,4 +263,26 @@ describe('TrainingLesson observable fields', () => {
     dispose();
     expect(seen).toEqual([read()[field], value]);
   });
+
+  // Each field tells only its own views, and only of a real change.
+  it.each([
+    ['status', 'rating', 4],
+    ['rating', 'refund', 50],
+    ['refund', 'wasCanceledByClient', true],
+    ['wasCanceledByClient', 'status', TrainingStatus.confirmed],
+  ] as const)('a view reading %s stays when %s changes', (watched, changed, value) => {
+    const lesson = read();
+    let runs = 0;
+    const dispose = autorun(() => {
+      void lesson[watched];
+      runs++;
+    });
+    runInAction(() => {
+      (lesson as unknown as Record<string, unknown>)[changed] = value;
+      (lesson as unknown as Record<string, unknown>)[watched] = lesson[watched];
+    });
+    dispose();
+    expect(runs).toBe(1);
+    expect(lesson[changed]).toBe(value);
+  });
 });

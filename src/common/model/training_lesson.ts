@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { makeObservable, observable } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 
 import { Place } from '@/common/model/codebook/place';
 import { Sport } from '@/common/model/codebook/sport';
@@ -102,14 +102,34 @@ function toWholeMinute(date: Date): Date {
   return cut;
 }
 
+type ChangingField = 'status' | 'rating' | 'refund' | 'wasCanceledByClient';
+
+// The fields a lesson page changes in place tell their observers through an atom each, made
+// when a view first reads or a page first changes that field. Lessons arrive by the thousand
+// and most are never shown or changed: making every one observable on arrival cost more than
+// reading it.
+const changeAtoms = new WeakMap<TrainingLesson, Partial<Record<ChangingField, IAtom>>>();
+
+function changes(lesson: TrainingLesson, field: ChangingField): IAtom {
+  let atoms = changeAtoms.get(lesson);
+  if (atoms === undefined) {
+    atoms = {};
+    changeAtoms.set(lesson, atoms);
+  }
+  let atom = atoms[field];
+  if (atom === undefined) {
+    atom = createAtom(`TrainingLesson.${field}`);
+    atoms[field] = atom;
+  }
+  return atom;
+}
+
 /** One lesson term, individual or collective, with the rules the screens apply to it. */
 export class TrainingLesson {
   id: number;
   name: string;
   clients: Client[] | undefined;
   trainer?: Trainer;
-  /** Changed in place by the lesson page; observable so every view of it redraws. */
-  status: TrainingStatus;
   price: number;
   priceMultisport: number;
   /** Crowns taken off both prices while the early-bird offer runs. */
@@ -117,8 +137,6 @@ export class TrainingLesson {
   /** The early-bird offer ends this many hours before the start. */
   earlyBirdHours?: number;
   image?: string;
-  /** Set after a successful rating; observable. */
-  rating?: number;
   start: Date;
   end: Date;
   place?: Place;
@@ -128,8 +146,6 @@ export class TrainingLesson {
   templateId?: number;
   firstLessonFreeApplicable?: boolean;
   trainingDescription?: string;
-  /** Set after a successful refund; observable. */
-  refund?: number;
   type?: TrainingType;
   event?: Event;
   profit?: number;
@@ -137,8 +153,10 @@ export class TrainingLesson {
   multisportClients?: number;
   grossProfit?: number;
   realIncome?: number;
-  /** Local only: the lesson was opened from a client's cancellation message. */
-  wasCanceledByClient = false;
+  private statusValue: TrainingStatus;
+  private ratingValue: number | undefined;
+  private refundValue: number | undefined;
+  private canceledByClientValue = false;
 
   readonly shortDateFormat: DateFormat;
   readonly timeFormat: DateFormat;
@@ -149,13 +167,13 @@ export class TrainingLesson {
     this.name = fields.name ?? '';
     this.clients = fields.clients;
     this.trainer = fields.trainer;
-    this.status = fields.status ?? TrainingStatus.free;
+    this.statusValue = fields.status ?? TrainingStatus.free;
     this.price = fields.price ?? 0;
     this.priceMultisport = fields.priceMultisport ?? 0;
     this.earlyBirdDiscount = fields.earlyBirdDiscount ?? 0;
     this.earlyBirdHours = fields.earlyBirdHours;
     this.image = fields.image;
-    this.rating = fields.rating;
+    this.ratingValue = fields.rating;
     this.start = fields.start;
     this.end = fields.end;
     this.place = fields.place;
@@ -165,7 +183,7 @@ export class TrainingLesson {
     this.templateId = fields.templateId;
     this.firstLessonFreeApplicable = fields.firstLessonFreeApplicable;
     this.trainingDescription = fields.trainingDescription;
-    this.refund = fields.refund;
+    this.refundValue = fields.refund;
     this.type = fields.type;
     this.event = fields.event;
     this.profit = fields.profit;
@@ -178,13 +196,50 @@ export class TrainingLesson {
     this.shortDateFormat = formats.shortDate;
     this.timeFormat = formats.time;
     this.dateTimeFormat = formats.dateTime;
+  }
 
-    makeObservable(this, {
-      status: observable,
-      rating: observable,
-      refund: observable,
-      wasCanceledByClient: observable,
-    });
+  /** Changed in place by the lesson page; observable so every view of it redraws. */
+  get status(): TrainingStatus {
+    changes(this, 'status').reportObserved();
+    return this.statusValue;
+  }
+  set status(value: TrainingStatus) {
+    if (value === this.statusValue) return;
+    this.statusValue = value;
+    changes(this, 'status').reportChanged();
+  }
+
+  /** Set after a successful rating; observable. */
+  get rating(): number | undefined {
+    changes(this, 'rating').reportObserved();
+    return this.ratingValue;
+  }
+  set rating(value: number | undefined) {
+    if (value === this.ratingValue) return;
+    this.ratingValue = value;
+    changes(this, 'rating').reportChanged();
+  }
+
+  /** Set after a successful refund; observable. */
+  get refund(): number | undefined {
+    changes(this, 'refund').reportObserved();
+    return this.refundValue;
+  }
+  set refund(value: number | undefined) {
+    if (value === this.refundValue) return;
+    this.refundValue = value;
+    changes(this, 'refund').reportChanged();
+  }
+
+  /** Local only: the lesson was opened from a client's cancellation message; observable. */
+  get wasCanceledByClient(): boolean {
+    changes(this, 'wasCanceledByClient').reportObserved();
+    return this.canceledByClientValue;
+  }
+  set wasCanceledByClient(value: boolean) {
+    if (value === this.canceledByClientValue) return;
+    this.canceledByClientValue = value;
+    changes(this, 'wasCanceledByClient').reportChanged();
   }
 
   static fromJson(json: JsonObject): TrainingLesson {

@@ -14,8 +14,26 @@ export interface DeviceLocale {
   languageTag: string;
 }
 
-export function getDeviceLocale(): DeviceLocale {
+let current: DeviceLocale | undefined;
+let watching = false;
+
+function read(): DeviceLocale {
   const preferred =
     typeof navigator === 'undefined' ? undefined : (navigator.languages?.[0] ?? navigator.language);
   return parseLanguageTag(preferred || Intl.DateTimeFormat().resolvedOptions().locale || 'en');
+}
+
+/** The browser's preferred locale, read once and again after the browser reports a change. */
+export function getDeviceLocale(): DeviceLocale {
+  if (!watching && typeof window !== 'undefined' && window.addEventListener !== undefined) {
+    watching = true;
+    window.addEventListener('languagechange', refreshDeviceLocale);
+  }
+  current ??= read();
+  return current;
+}
+
+/** Forgets the locale read last; the next `getDeviceLocale` reads it again. */
+export function refreshDeviceLocale(): void {
+  current = undefined;
 }
