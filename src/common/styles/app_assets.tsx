@@ -1,0 +1,78 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ComponentType } from 'react';
+import { Text, type TextStyle } from 'react-native';
+
+import { colors } from '@/common/app_theme';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** How one asset is drawn: a glyph of the icon font, or artwork of our own. */
+export type AssetArt =
+  | { readonly kind: 'glyph'; readonly glyph: GlyphName }
+  | { readonly kind: 'art'; readonly Art: ComponentType<{ size: number; color?: string }> };
+
+const glyph = (name: GlyphName): AssetArt => ({ kind: 'glyph', glyph: name });
+
+/**
+ * Every image the screens name, by the asset name they use, mapped to what draws it. The names
+ * stay as the screens spell them (a path with its old file ending), so a screen's code reads
+ * like its description; `AppAsset` draws them.
+ */
+export const ASSETS = {
+  'images/icons/ic_24_home.png': glyph('home-outline'),
+  'images/icons/ic_24_profile.png': glyph('account-outline'),
+  'images/icons/ic_24_calendar.png': glyph('calendar-month-outline'),
+  'images/icons/ic_24_group.png': glyph('account-group-outline'),
+  'images/icons/ic_24_clock.png': glyph('clock-outline'),
+  'images/icons/ic_24_edit.png': glyph('pencil-outline'),
+  'images/icons/ic_24_places.png': glyph('map-marker-outline'),
+  'images/icons/ic_24_right2.svg': glyph('chevron-right'),
+} as const satisfies Record<string, AssetArt>;
+
+export type AssetName = keyof typeof ASSETS;
+
+/** Narrows a name that arrives as data; undefined when no asset has it. */
+export function asAssetName(name: string): AssetName | undefined {
+  return Object.hasOwn(ASSETS, name) ? (name as AssetName) : undefined;
+}
+
+/** Draws the asset `name`, `size` wide, tinted with `color` where the artwork takes a tint. */
+export function AppAsset({
+  name,
+  size,
+  color = colors.text,
+  style,
+}: {
+  name: AssetName;
+  size: number;
+  color?: string;
+  style?: TextStyle;
+}) {
+  const art: AssetArt = ASSETS[name];
+  if (art.kind === 'glyph') {
+    return (
+      <MaterialCommunityIcons
+        name={art.glyph}
+        size={size}
+        color={color}
+        style={style}
+        testID={name}
+      />
+    );
+  }
+  const { Art } = art;
+  return <Art size={size} color={color} />;
+}
+
+/** For artwork that is a wordmark: the app's name set as text. */
+export function Wordmark({
+  text,
+  size,
+  color = colors.text,
+}: {
+  text: string;
+  size: number;
+  color?: string;
+}) {
+  return <Text style={{ color, fontSize: size, fontWeight: '800' }}>{text}</Text>;
+}
