@@ -114,6 +114,36 @@ export const colors = {
   notificationBanner: argb(0xff303030),
   /** Corner ribbon naming a server that is not production; its label is `text`. */
   serverRibbon: withAlpha(MATERIAL_RED_900, 160),
+
+  // Display parts: avatars, ratings, sport badges, chips, places.
+  /** Behind an avatar without a colour of its own, and pills such as the free-terms count. */
+  avatarBackground: argb(NAVY_LINE),
+  /** A rated star, its average and count. */
+  ratingStar: argb(BRAND_YELLOW),
+  /** A star, average and count of something nobody rated yet. */
+  unrated: withAlpha(WHITE, 138),
+  /** A star not chosen in the rating sheet. */
+  idleStar: argb(MATERIAL_GREY),
+  /** Quiet captions: a rating's count text, contact titles, labels of idle badges. */
+  caption: argb(0xffafb1ca),
+  /** Body text set back from the titles: a lesson line, a place name. */
+  dimText: withAlpha(WHITE, 179),
+  /** A sport badge of a lesson that is full. */
+  greyedBadge: argb(0xff646893),
+  /** Circle of the all-sports badge. */
+  allSportsBadge: argb(BRAND_YELLOW),
+  /** The logo on the all-sports badge. */
+  onAllSportsBadge: argb(NAVY),
+  /** Circle of a sport badge that is not active. */
+  inactiveBadge: argb(NAVY_LINE),
+  chipSelectedFill: argb(BRAND_YELLOW),
+  chipSelectedText: argb(NAVY_LINE),
+  chipFill: argb(NAVY),
+  chipBorder: argb(NAVY_DIM),
+  /** A place of the first priority, and of any priority the app does not know. */
+  placePriorityDefault: argb(0xffee286a),
+  placePriority2: argb(0xffcbf142),
+  placePriority3: argb(0xff6842f1),
 } as const;
 
 export type ColorName = keyof typeof colors;

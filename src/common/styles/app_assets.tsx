@@ -27,6 +27,13 @@ export const ASSETS = {
   'images/icons/ic_24_edit.png': glyph('pencil-outline'),
   'images/icons/ic_24_places.png': glyph('map-marker-outline'),
   'images/icons/ic_24_right2.svg': glyph('chevron-right'),
+  'images/icons/ic_32_star.svg': glyph('star'),
+  'images/avatar_placeholder.png': glyph('account-circle'),
+  'images/icons/ic_whatsapp.svg': glyph('whatsapp'),
+  'images/icons/ic_quorva_logo.svg': {
+    kind: 'art',
+    Art: ({ size, color }) => <Wordmark text="Quorva" size={size / 3.5} color={color} />,
+  },
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
