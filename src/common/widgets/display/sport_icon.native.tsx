@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SvgUri } from 'react-native-svg';
 
-import { SportLetter } from './sport_icon';
+import { SportLetter } from './sport_letter';
 
 /** A sport's SVG icon drawn from its address in the tint; the first letter when it fails. */
 export function SportIcon({

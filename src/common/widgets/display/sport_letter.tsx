@@ -1,0 +1,12 @@
+import { StyleSheet, Text } from 'react-native';
+
+/** What stands for a sport icon that is missing or cannot be drawn: the name's first letter. */
+export function SportLetter({ name, size, color }: { name: string; size: number; color: string }) {
+  return (
+    <Text testID="sport-letter" style={[styles.letter, { fontSize: size * 0.75, color }]}>
+      {Array.from(name.trim())[0]?.toUpperCase() ?? ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ letter: { fontWeight: '700', textAlign: 'center' } });
