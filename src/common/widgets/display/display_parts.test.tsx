@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Sport } from '@/common/model/codebook/sport';
 import { Place } from '@/common/model/codebook/place';
+import { Sport } from '@/common/model/codebook/sport';
 import { Rating } from '@/common/model/rating';
 import { externalLinks } from '@/common/platform/external_links';
 import { Logger } from '@/common/utils/logger';
@@ -37,18 +37,18 @@ afterEach(() => {
 });
 
 describe('UserAvatar', () => {
-  it.each<[string, ReactElement, boolean, boolean]>([
+  it.each<[string, () => ReactElement, boolean, boolean]>([
     // name, avatar, text shown, picture shown
     [
       'text and a picture',
-      <UserAvatar size={40} text="+3" imageUrl="https://x.test/a.png" />,
+      () => <UserAvatar size={40} text="+3" imageUrl="https://x.test/a.png" />,
       true,
       false,
     ],
-    ['a picture', <UserAvatar size={40} imageUrl="https://x.test/a.png" />, false, true],
-    ['nothing', <UserAvatar size={40} />, false, false],
+    ['a picture', () => <UserAvatar size={40} imageUrl="https://x.test/a.png" />, false, true],
+    ['nothing', () => <UserAvatar size={40} />, false, false],
   ])('with %s', async (_name, ui, text, picture) => {
-    await show(ui);
+    await show(ui());
     expect(screen.queryByText('+3') !== null).toBe(text);
     expect(screen.queryByTestId('user-avatar-image') !== null).toBe(picture);
     expect(screen.queryByTestId('images/avatar_placeholder.png') !== null).toBe(!text);
@@ -63,19 +63,23 @@ describe('UserAvatar', () => {
 });
 
 describe('rating rows', () => {
-  it.each<[string, ReactElement, string[]]>([
-    ['short, no rating', <RatingWidget iconSize={18} />, ['0.0', '(0)']],
-    ['long, no rating', <RatingWidget iconSize={18} longText />, ['0.0', 'No ratings yet']],
-    ['short, rated', <RatingWidget iconSize={18} rating={new Rating(12, 4.5)} />, ['4.5', '(12)']],
+  it.each<[string, () => ReactElement, string[]]>([
+    ['short, no rating', () => <RatingWidget iconSize={18} />, ['0.0', '(0)']],
+    ['long, no rating', () => <RatingWidget iconSize={18} longText />, ['0.0', 'No ratings yet']],
+    [
+      'short, rated',
+      () => <RatingWidget iconSize={18} rating={new Rating(12, 4.5)} />,
+      ['4.5', '(12)'],
+    ],
     [
       'long, rated',
-      <RatingWidget iconSize={16} rating={new Rating(12, 4.5)} longText />,
+      () => <RatingWidget iconSize={16} rating={new Rating(12, 4.5)} longText />,
       ['4.5', '12 ratings'],
     ],
-    ['large, rated', <RatingWidget2 rating={new Rating(12, 4.5)} />, ['4.50', '12 ratings']],
-    ['large, no rating', <RatingWidget2 />, ['0.0', 'No ratings yet']],
+    ['large, rated', () => <RatingWidget2 rating={new Rating(12, 4.5)} />, ['4.50', '12 ratings']],
+    ['large, no rating', () => <RatingWidget2 />, ['0.0', 'No ratings yet']],
   ])('%s', async (_name, ui, texts) => {
-    await show(ui);
+    await show(ui());
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
@@ -88,13 +92,19 @@ describe('sport badges', () => {
     expect(screen.getByText('Tenis')).toBeOnTheScreen();
   });
 
-  it.each<[string, ReactElement, string | undefined, boolean, boolean]>([
+  it.each<[string, () => ReactElement, string | undefined, boolean, boolean]>([
     // name, badge, label, logo, letter
-    ['all sports with a label', <SportIconBadge showLabel />, 'All sports', true, false],
-    ['all sports without a label', <SportIconBadge />, undefined, true, false],
-    ['a sport without an icon', <SportIconBadge sport={tennis} showLabel />, 'Tenis', false, true],
+    ['all sports with a label', () => <SportIconBadge showLabel />, 'All sports', true, false],
+    ['all sports without a label', () => <SportIconBadge />, undefined, true, false],
+    [
+      'a sport without an icon',
+      () => <SportIconBadge sport={tennis} showLabel />,
+      'Tenis',
+      false,
+      true,
+    ],
   ])('%s', async (_name, ui, label, logo, letter) => {
-    await show(ui);
+    await show(ui());
     if (label !== undefined) expect(screen.getByText(label)).toBeOnTheScreen();
     else expect(screen.queryByText('All sports')).toBeNull();
     expect(screen.queryByText('Quorva') !== null).toBe(logo);
@@ -111,18 +121,18 @@ describe('taps', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, ReactElement, boolean, boolean]>([
+  it.each<[string, () => ReactElement, boolean, boolean]>([
     // name, tile, arrow, own trailing
-    ['with an action', <TileCard title="Credit" onTap={() => {}} />, true, false],
-    ['without an action', <TileCard title="Credit" />, false, false],
+    ['with an action', () => <TileCard title="Credit" onTap={() => {}} />, true, false],
+    ['without an action', () => <TileCard title="Credit" />, false, false],
     [
       'with its own trailing',
-      <TileCard title="Credit" onTap={() => {}} trailing={<Text>250 Kč</Text>} />,
+      () => <TileCard title="Credit" onTap={() => {}} trailing={<Text>250 Kč</Text>} />,
       false,
       true,
     ],
   ])('a tile %s', async (_name, ui, arrow, own) => {
-    await show(ui);
+    await show(ui());
     expect(screen.queryByTestId('images/icons/ic_24_right2.svg') !== null).toBe(arrow);
     expect(screen.queryByText('250 Kč') !== null).toBe(own);
   });

@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 import { Text } from 'react-native';
 
-import { VISIBILITY_CHECK_MS, VisibilityWidget } from './visibility_widget';
 import { measureInWindow, type WindowBox } from './visibility_measure';
+import { VISIBILITY_CHECK_MS, VisibilityWidget } from './visibility_widget';
 
 jest.mock('./visibility_measure', () => ({ measureInWindow: jest.fn() }));
 
