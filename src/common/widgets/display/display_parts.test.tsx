@@ -24,6 +24,9 @@ async function show(ui: ReactElement) {
   await settle();
 }
 
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
+
 let logLines: string[];
 
 beforeEach(() => {
@@ -110,6 +113,22 @@ describe('sport badges', () => {
     expect(screen.queryByText('Quorva') !== null).toBe(logo);
     expect(screen.queryByTestId('sport-letter') !== null).toBe(letter);
     if (letter) expect(screen.getByTestId('sport-letter')).toHaveTextContent('T');
+  });
+  it.each<[string, string, () => Promise<Response>, boolean]>([
+    ['an icon', 'https://x.test/tennis.svg', () => Promise.resolve(new Response(SVG)), true],
+    [
+      'an icon that fails to load',
+      'https://x.test/tennis.svg',
+      () => Promise.reject(new Error('offline')),
+      false,
+    ],
+    ['a blank icon address', '  ', () => Promise.resolve(new Response(SVG)), false],
+  ])('a sport with %s', async (_name, icon, answer, drawn) => {
+    const fetched = jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    await show(<SportIconBadge sport={new Sport({ id: 3, name: 'squash', icon })} />);
+    if (drawn) expect(screen.getByTestId('sport-icon')).toHaveProp('uri', icon);
+    else expect(screen.getByTestId('sport-letter')).toHaveTextContent('S');
+    if (icon.trim() !== '') expect(fetched).toHaveBeenCalled();
   });
 });
 
