@@ -114,6 +114,19 @@ export const colors = {
   notificationBanner: argb(0xff303030),
   /** Corner ribbon naming a server that is not production; its label is `text`. */
   serverRibbon: withAlpha(MATERIAL_RED_900, 160),
+
+  /** The optional-update banner and the black pill of its button. */
+  updateBanner: argb(BLUE),
+  updateBannerPill: argb(BLACK),
+  /** The home screens' bottom bar: chosen and other tabs, and the line over its top edge. */
+  tabSelected: argb(BRAND_YELLOW),
+  tabUnselected: argb(LAVENDER_GREY),
+  tabBarLine: argb(NAVY_LINE),
+  /** Grip of the sheet that ends the onboarding. */
+  doneSheetHandle: argb(NAVY_DIM),
+  /** Rings of the verification sheets: sent, and still waiting. */
+  verificationSent: argb(GREEN),
+  verificationWaiting: argb(BRAND_YELLOW),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -27,6 +27,8 @@ export const ASSETS = {
   'images/icons/ic_24_edit.png': glyph('pencil-outline'),
   'images/icons/ic_24_places.png': glyph('map-marker-outline'),
   'images/icons/ic_24_right2.svg': glyph('chevron-right'),
+  'images/icons/ic_96_internet_error.svg': glyph('wifi-off'),
+  'images/icons/ic_32_sand_clock.svg': glyph('timer-sand'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
