@@ -19,13 +19,13 @@ export interface AutoNoConnectionWidgetProps {
 export function AutoNoConnectionWidget({ children, onReconnect }: AutoNoConnectionWidgetProps) {
   const [isDeviceConnected, setDeviceConnected] = useState(() => ConnectionService.to.isConnected);
   const reconnect = useRef(onReconnect);
-  reconnect.current = onReconnect;
-
   useLayoutEffect(() => {
-    const service = ConnectionService.to;
-    // A notification between the first render and here would otherwise be missed.
-    setDeviceConnected(service.isConnected);
-    return service.listen((connected) => {
+    reconnect.current = onReconnect;
+  });
+
+  // Subscribed once, in the commit phase, for as long as the wrapper stays on screen.
+  useLayoutEffect(() => {
+    return ConnectionService.to.listen((connected) => {
       if (connected) startWithoutWaiting('Reconnect action', () => reconnect.current());
       setDeviceConnected(connected);
     });
