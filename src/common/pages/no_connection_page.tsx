@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
+import { ScreenFrame } from '@/common/framework/screen_frame';
 import { AppAsset } from '@/common/styles/app_assets';
 import { tr } from '@/common/utils/i18n';
 
@@ -12,13 +13,16 @@ const theme = appThemeData();
  */
 export function NoConnectionPage() {
   return (
-    <View style={styles.root} testID="no-connection-page">
-      <AppAsset name="images/icons/ic_96_internet_error.svg" size={96} />
-      <Text accessibilityRole="header" style={styles.title}>
-        {tr('no_internet_connection')}
-      </Text>
-      <Text style={styles.info}>{tr('no_internet_connection_info')}</Text>
-    </View>
+    // A frame without a bar: the safe area and background of a page, and no way back but the key.
+    <ScreenFrame>
+      <View style={styles.root} testID="no-connection-page">
+        <AppAsset name="images/icons/ic_96_internet_error.svg" size={96} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {tr('no_internet_connection')}
+        </Text>
+        <Text style={styles.info}>{tr('no_internet_connection_info')}</Text>
+      </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Controller } from '@/common/framework/controller';
+import { Nav, NavHost } from '@/common/framework/navigation';
+import { definePage } from '@/common/framework/page';
 import { Registry } from '@/common/framework/registry';
 import type { ConnectionKind, Connectivity } from '@/common/platform/connectivity';
 import type { PushMessaging } from '@/common/platform/push_messaging';
 import { ConnectionService } from '@/common/service/connection_service';
 import { Logger } from '@/common/utils/logger';
+import { run } from '@test/act_helpers';
 import { settle } from '@test/settle';
 
 import { AutoNoConnectionWidget } from './auto_no_connection_widget';
@@ -121,5 +125,48 @@ describe('AutoNoConnectionWidget', () => {
     await net.change(false);
     await net.change(true);
     expect(onReconnect).not.toHaveBeenCalled();
+  });
+});
+
+class ListController extends Controller {
+  reloads = 0;
+  reload() {
+    this.reloads++;
+  }
+}
+let list: ListController | undefined;
+const ListPage = definePage({
+  name: 'ListPage',
+  controller: () => (list = new ListController()),
+  view: () => <Text>the list</Text>,
+  title: () => 'Lessons',
+  onReconnect: (controller) => controller.reload(),
+});
+class HomeController extends Controller {}
+const Home = definePage({
+  name: 'Home',
+  controller: () => new HomeController(),
+  view: () => <Text>home</Text>,
+});
+
+describe('a page definition with onReconnect', () => {
+  it('replaces the whole page, bar included, while offline, and keeps its controller', async () => {
+    await net.answer(true);
+    render(<NavHost page={Home} />);
+    void run(() => Nav.to(ListPage));
+    await settle();
+    const opened = list;
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+
+    await net.change(false);
+    expect(onOfflinePage()).toBe(true);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByText('Lessons')).toBeNull();
+
+    await net.change(true);
+    expect(screen.getByText('the list')).toBeOnTheScreen();
+    expect(list).toBe(opened);
+    expect(opened?.isClosed).toBe(false);
+    expect(opened?.reloads).toBe(1);
   });
 });
