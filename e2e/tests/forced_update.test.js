@@ -44,9 +44,8 @@ describe('trainer web build with a forced update', () => {
     await page.getByRole('button', { name: 'Update' }).click();
     await page.waitForFunction(() => window.openedAddresses.length > 0);
     const opened = await page.evaluate(() => window.openedAddresses);
-    assert.equal(opened.length, 1);
-    assert.ok(opened[0].startsWith(STORE_PAGE), opened[0]);
-    assert.ok(opened[0].length > STORE_PAGE.length, opened[0]);
+    const trainerPackage = `${process.env.ANDROID_PACKAGE ?? 'com.example.lessonbooking'}.trainer`;
+    assert.deepEqual(opened, [STORE_PAGE + encodeURIComponent(trainerPackage)]);
     assert.deepEqual(errors, []);
     assert.deepEqual(failedRequests, []);
   });
