@@ -21,6 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const flavor = flavorFromEnvironment();
   const env = process.env;
   const packageSuffix = flavor === 'trainer' ? '.trainer' : '';
+  const packageName = `${env.ANDROID_PACKAGE ?? 'com.example.lessonbooking'}${packageSuffix}`;
   return {
     ...config,
     name: flavors[flavor].appName,
@@ -30,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'dark',
     scheme: `lessonbooking${flavor}`,
     android: {
-      package: `${env.ANDROID_PACKAGE ?? 'com.example.lessonbooking'}${packageSuffix}`,
+      package: packageName,
       googleServicesFile: env.GOOGLE_SERVICES_JSON,
       config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } },
     },
@@ -46,6 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       flavor,
+      // The web build's configuration has no android section; the store link still needs it.
+      packageName,
       apiBaseUrlProd: env.API_BASE_URL_PROD,
       apiBaseUrlTest: env.API_BASE_URL_TEST,
       apiBaseUrlDev: env.API_BASE_URL_DEV,

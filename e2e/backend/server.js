@@ -188,6 +188,18 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
         send(res, status, isAnswer ? answer.json : answer);
         return;
       }
+      if (url.pathname === '/control/version' && req.method === 'POST') {
+        // Switches the version answer, e.g. to a forced update, for the rest of this start.
+        const raw = await readBody(req);
+        const { forced } = raw.length ? JSON.parse(raw) : {};
+        if (typeof forced !== 'boolean') {
+          send(res, 400, { status: 400, description: 'Send {"forced": true | false}.' });
+          return;
+        }
+        data.version = { ...data.version, forced };
+        send(res, 200, data.version);
+        return;
+      }
       if (!webRoot) {
         res.writeHead(404).end();
         return;

@@ -144,6 +144,18 @@ export const colors = {
   placePriorityDefault: argb(0xffee286a),
   placePriority2: argb(0xffcbf142),
   placePriority3: argb(0xff6842f1),
+  /** The optional-update banner and the black pill of its button. */
+  updateBanner: argb(BLUE),
+  updateBannerPill: argb(BLACK),
+  /** The home screens' bottom bar: chosen and other tabs, and the line over its top edge. */
+  tabSelected: argb(BRAND_YELLOW),
+  tabUnselected: argb(LAVENDER_GREY),
+  tabBarLine: argb(NAVY_LINE),
+  /** Grip of the sheet that ends the onboarding. */
+  doneSheetHandle: argb(NAVY_DIM),
+  /** Rings of the verification sheets: sent, and still waiting. */
+  verificationSent: argb(GREEN),
+  verificationWaiting: argb(BRAND_YELLOW),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -69,7 +69,7 @@ function register(router, data) {
     forRole('client', () => ({ credit: 500 })),
   );
 
-  router.add('GET', '/api/version', () => ({ version: '1.0.0', forced: false }));
+  router.add('GET', '/api/version', () => data.version);
 
   router.add(
     'GET',

@@ -26,6 +26,8 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type ComponentType } from 'react';
 
+import { AutoNoConnectionWidget } from '@/common/widgets/chrome/auto_no_connection_widget';
+
 import type { Controller } from './controller';
 import {
   closeRoute,
@@ -61,6 +63,11 @@ export interface PageDefinition<P extends object, C extends Controller> {
    * open. When a page of the same kind already holds the registration, that one keeps it.
    */
   register?: boolean;
+  /**
+   * Puts the whole page, app bar included, in the offline wrapper, which runs this on every
+   * report of a connection. The controller lives above the wrapper and keeps its data.
+   */
+  onReconnect?: (controller: C) => unknown;
 }
 
 function start<P extends object, C extends Controller>(
@@ -111,7 +118,7 @@ export function definePage<P extends object = NoProps, C extends Controller = Co
           else closeRoute(route.key);
         }
       : undefined;
-    return (
+    const frame = (
       <ScreenFrame
         title={definition.title?.(controller)}
         onBack={onBack}
@@ -119,6 +126,13 @@ export function definePage<P extends object = NoProps, C extends Controller = Co
       >
         <View controller={controller} props={route.props as P} />
       </ScreenFrame>
+    );
+    const reconnect = definition.onReconnect;
+    if (!reconnect) return frame;
+    return (
+      <AutoNoConnectionWidget onReconnect={() => reconnect(controller)}>
+        {frame}
+      </AutoNoConnectionWidget>
     );
   });
   Route.displayName = definition.name;

@@ -34,6 +34,8 @@ export const ASSETS = {
     kind: 'art',
     Art: ({ size, color }) => <Wordmark text="Quorva" size={size / 3.5} color={color} />,
   },
+  'images/icons/ic_96_internet_error.svg': glyph('wifi-off'),
+  'images/icons/ic_32_sand_clock.svg': glyph('timer-sand'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
