@@ -114,6 +114,14 @@ export const colors = {
   notificationBanner: argb(0xff303030),
   /** Corner ribbon naming a server that is not production; its label is `text`. */
   serverRibbon: withAlpha(MATERIAL_RED_900, 160),
+  // Form controls
+  /** Text of a disabled field and a section's hint. */
+  formDimText: withAlpha(WHITE, 138),
+  formSectionTitle: argb(0xffafb1ca),
+  signInButtonFill: withAlpha(WHITE, 26),
+  facebookBlue: argb(0xff3875ea),
+  formOutlineDefault: argb(BLACK),
+  noBorder: argb(0x00000000),
 } as const;
 
 export type ColorName = keyof typeof colors;
