@@ -9,7 +9,7 @@ import { TextFormInput } from '@/common/widgets/form/text_form_input';
 
 import { ContactUsPageController } from './contact_us_page_controller';
 
-const ContactUsView = observer(function ContactUsView({
+export const ContactUsView = observer(function ContactUsView({
   controller,
 }: PageViewProps<ContactUsPageController>) {
   return (

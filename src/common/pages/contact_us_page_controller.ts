@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { BasePageController } from '@/common/framework/page_controller';
 import { Overlays } from '@/common/framework/overlays/overlays';
+import { BasePageController } from '@/common/framework/page_controller';
 import { ApiError } from '@/common/model/api_error';
 import { ApiService } from '@/common/service/api_service';
 import { UserService, UserType } from '@/common/service/user_service';
