@@ -27,6 +27,12 @@ export const ASSETS = {
   'images/icons/ic_24_edit.png': glyph('pencil-outline'),
   'images/icons/ic_24_places.png': glyph('map-marker-outline'),
   'images/icons/ic_24_right2.svg': glyph('chevron-right'),
+  // Form controls
+  'images/avatar_placeholder.png': glyph('account-circle'),
+  'images/login_providers/ic_24_google.svg': glyph('google'),
+  'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
+  'images/icons/ic_24_close.svg': glyph('close'),
+  'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

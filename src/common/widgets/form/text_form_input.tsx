@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -66,9 +66,13 @@ export const TextFormInput = observer(function TextFormInput(props: TextFormInpu
   const [text, setText] = useState(props.initialValue ?? '');
   const [focused, setFocused] = useState(false);
   const validatorRef = useRef(props.validator);
-  validatorRef.current = props.validator;
+  useLayoutEffect(() => {
+    validatorRef.current = props.validator;
+  });
   const textRef = useRef(text);
-  textRef.current = text;
+  useLayoutEffect(() => {
+    textRef.current = text;
+  });
 
   useEffect(() => form?.register(() => validatorRef.current?.(textRef.current)), [form]);
 
