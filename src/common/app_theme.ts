@@ -156,6 +156,14 @@ export const colors = {
   /** Rings of the verification sheets: sent, and still waiting. */
   verificationSent: argb(GREEN),
   verificationWaiting: argb(BRAND_YELLOW),
+  // Form controls
+  /** Text of a disabled field and a section's hint. */
+  formDimText: withAlpha(WHITE, 138),
+  formSectionTitle: argb(0xffafb1ca),
+  signInButtonFill: withAlpha(WHITE, 26),
+  facebookBlue: argb(0xff3875ea),
+  formOutlineDefault: argb(BLACK),
+  noBorder: argb(0x00000000),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -58,6 +58,8 @@ export interface PageDefinition<P extends object, C extends Controller> {
   /** The app bar's title, read again whenever what it reads changes. */
   title?: (controller: C) => string;
   actions?: (controller: C) => readonly AppBarAction[];
+  /** Replaces what the app bar's back button does; the system back key still just leaves. */
+  onBack?: (controller: C) => void;
   /**
    * Makes the controller reachable by its type (`Registry.find`, `C.to`) while the page is
    * open. When a page of the same kind already holds the registration, that one keeps it.
@@ -112,12 +114,15 @@ export function definePage<P extends object = NoProps, C extends Controller = Co
     }, [route]);
     if (!controller) return null;
 
-    const onBack = route.canGoBack
-      ? () => {
-          if (closesOwnPage(controller)) controller.close(undefined);
-          else closeRoute(route.key);
-        }
-      : undefined;
+    const custom = definition.onBack;
+    const onBack = custom
+      ? () => custom(controller)
+      : route.canGoBack
+        ? () => {
+            if (closesOwnPage(controller)) controller.close(undefined);
+            else closeRoute(route.key);
+          }
+        : undefined;
     const frame = (
       <ScreenFrame
         title={definition.title?.(controller)}

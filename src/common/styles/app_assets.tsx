@@ -36,6 +36,11 @@ export const ASSETS = {
   },
   'images/icons/ic_96_internet_error.svg': glyph('wifi-off'),
   'images/icons/ic_32_sand_clock.svg': glyph('timer-sand'),
+  // Form controls
+  'images/login_providers/ic_24_google.svg': glyph('google'),
+  'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
+  'images/icons/ic_24_close.svg': glyph('close'),
+  'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
