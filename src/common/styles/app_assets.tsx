@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { colors } from '@/common/app_theme';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Glyph, type GlyphName } from './icon_glyphs';
 
 /** How one asset is drawn: a glyph of the icon font, or artwork of our own. */
 export type AssetArt =
@@ -64,15 +63,7 @@ export function AppAsset({
 }) {
   const art: AssetArt = ASSETS[name];
   if (art.kind === 'glyph') {
-    return (
-      <MaterialCommunityIcons
-        name={art.glyph}
-        size={size}
-        color={color}
-        style={style}
-        testID={name}
-      />
-    );
+    return <Glyph name={art.glyph} size={size} color={color} style={style} testID={name} />;
   }
   const { Art } = art;
   return <Art size={size} color={color} />;

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
 import type { Rating } from '@/common/model/rating';
+import { Glyph } from '@/common/styles/icon_glyphs';
 
 import {
   longRatingCountText,
@@ -46,7 +46,7 @@ export const RatingWidget = memo(function RatingWidget({
         { justifyContent: align === 'center' ? 'center' : 'flex-start' },
       ]}
     >
-      <MaterialCommunityIcons name="star" size={iconSize} color={tint} />
+      <Glyph name="star" size={iconSize} color={tint} />
       <Text style={[styles.average, { color: tint }]}>{ratingAverageText(rating, 1)}</Text>
       <Text
         style={[styles.count, { color: tint }, expandText && styles.expand]}
@@ -63,7 +63,7 @@ export const RatingWidget = memo(function RatingWidget({
 export const RatingWidget2 = memo(function RatingWidget2({ rating }: { rating?: Rating }) {
   return (
     <View testID="rating-widget-2" style={[styles.row, styles.fullWidth, styles.centred]}>
-      <MaterialCommunityIcons name="star" size={24} color={colors.ratingStar} />
+      <Glyph name="star" size={24} color={colors.ratingStar} />
       <Text style={styles.bigAverage}>{ratingAverageText(rating, 2)}</Text>
       <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
         {longRatingCountText(rating)}

@@ -1,0 +1,32 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The font's own code points of the glyphs the app draws. The font's whole table (several
+// thousand glyphs) would add about 200 kB to every bundle; a test checks these against it.
+export const GLYPHS = {
+  'account-circle': 0xf0009,
+  'account-group-outline': 0xf0b58,
+  'account-outline': 0xf0013,
+  'calendar-month-outline': 0xf0e18,
+  'chevron-right': 0xf0142,
+  'clock-outline': 0xf0150,
+  close: 0xf0156,
+  facebook: 0xf020c,
+  google: 0xf02ad,
+  'home-outline': 0xf06a1,
+  'map-marker-outline': 0xf07d9,
+  'menu-down': 0xf035d,
+  'pencil-outline': 0xf0cb6,
+  star: 0xf04ce,
+  'timer-sand': 0xf051f,
+  whatsapp: 0xf05a3,
+  'wifi-off': 0xf05aa,
+} as const;
+
+export type GlyphName = keyof typeof GLYPHS;
+
+/** A glyph of the icon font, drawn like text: `name`, `size`, `color`. */
+export const Glyph = createIconSet(
+  GLYPHS,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
