@@ -1,20 +1,10 @@
 import { useState } from 'react';
 import { SvgUri } from 'react-native-svg';
 
-import { SportLetter } from './sport_letter';
+import { SportLetter, type SportIconProps } from './sport_letter';
 
 /** A sport's SVG icon drawn from its address in the tint; the first letter when it fails. */
-export function SportIcon({
-  uri,
-  name,
-  size,
-  color,
-}: {
-  uri?: string;
-  name: string;
-  size: number;
-  color: string;
-}) {
+export function SportIcon({ uri, name, size, color }: SportIconProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   if (uri === undefined || uri.trim() === '' || failedUri === uri)
     return <SportLetter name={name} size={size} color={color} />;

@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   padding: { paddingHorizontal: 16, paddingVertical: 10 },
   label: { ...theme.textTheme.bodySmall, color: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, lineHeight: LINE_HEIGHT },
+  // The box draws the focus border; a browser would add its own outline inside it.
+  input: { flex: 1, padding: 0, lineHeight: LINE_HEIGHT, outlineWidth: 0 },
   text: { ...theme.textTheme.bodyLarge, color: colors.text },
   disabledText: { ...theme.textTheme.bodyLarge, color: colors.formDimText },
   icon: { maxWidth: 48, maxHeight: 48 },
