@@ -1,3 +1,4 @@
+import { registerClientPages } from '@/client/client_pages';
 import { MainTabPage } from '@/client/pages/main_tab_page';
 import { setupClientServices } from '@/client/setup_client_services';
 import { AppController } from '@/common/app_controller';
@@ -17,5 +18,6 @@ export function ClientApp() {
 }
 
 export function main(): void {
+  registerClientPages();
   startApp(Flavor.client, setupClientServices, ClientApp);
 }

@@ -3,6 +3,7 @@ import { FlavorApp, startApp } from '@/common/app_root';
 import { Registry } from '@/common/framework/registry';
 import { MainTabPage } from '@/trainer/pages/main_tab_page';
 import { setupTrainerServices } from '@/trainer/setup_trainer_services';
+import { registerTrainerPages } from '@/trainer/trainer_pages';
 
 import { Flavor } from './flavour_config';
 
@@ -17,5 +18,6 @@ export function TrainerApp() {
 }
 
 export function main(): void {
+  registerTrainerPages();
   startApp(Flavor.trainer, setupTrainerServices, TrainerApp);
 }
