@@ -164,6 +164,27 @@ export const colors = {
   facebookBlue: argb(0xff3875ea),
   formOutlineDefault: argb(BLACK),
   noBorder: argb(0x00000000),
+  // Activity views and day cells
+  /** A streak's week count once the streak has lapsed. */
+  streakLapsed: argb(BRIGHT_RED),
+  /** The part of a streak bar still to go, and a month bar without lessons. */
+  activityTrack: argb(NAVY_LINE),
+  /** A month bar with lessons, and the streak of all sports. */
+  activityBar: argb(BRAND_YELLOW),
+  /** The whole arc behind the monthly gauge. */
+  gaugeTrack: argb(NAVY_DIM),
+  /** A month at least as good as the one before: the full gauge, the number of lessons more. */
+  activityAhead: argb(0xff90cc13),
+  /** A month behind the one before: its gauge and the number of lessons fewer. */
+  activityBehind: argb(BRAND_YELLOW),
+  /** The link to the whole statistics under the monthly comparison. */
+  activityLink: argb(BRAND_YELLOW),
+  /** A day cell's texts, and a day that cannot be chosen. */
+  dayText: argb(WHITE),
+  dayDisabledText: withAlpha(WHITE, 138),
+  /** The chosen day's disc and today's ring, and the number on the disc. */
+  daySelected: argb(BRAND_YELLOW),
+  onDaySelected: argb(BLACK),
 } as const;
 
 export type ColorName = keyof typeof colors;

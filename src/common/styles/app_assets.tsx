@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Text, type TextStyle } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/common/app_theme';
 
@@ -40,6 +41,8 @@ export const ASSETS = {
   'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
+  // Activity views
+  'images/success_background.svg': { kind: 'art', Art: SuccessBackground },
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
@@ -80,4 +83,42 @@ export function Wordmark({
   color?: string;
 }) {
   return <Text style={{ color, fontSize: size, fontWeight: '800' }}>{text}</Text>;
+}
+
+// Confetti and soft rays rising from the lower left, where a card's gauge sits; `size` is the
+// width, and a card taller than half of it shows the picture cut at the bottom.
+function SuccessBackground({ size }: { size: number; color?: string }) {
+  const confetti: [number, number, number][] = [
+    [28, 14, 2.5],
+    [64, 8, 2],
+    [104, 20, 3],
+    [146, 10, 2],
+    [178, 30, 2.5],
+    [126, 44, 1.5],
+    [188, 66, 2],
+    [160, 84, 1.5],
+  ];
+  return (
+    <Svg
+      testID="images/success_background.svg"
+      width={size}
+      height={size / 2}
+      viewBox="0 0 200 100"
+      preserveAspectRatio="xMidYMid slice"
+    >
+      <Path d="M0 100 L70 0 L100 0 Z" fill={colors.activityAhead} opacity={0.08} />
+      <Path d="M0 100 L140 0 L175 0 Z" fill={colors.activityAhead} opacity={0.06} />
+      <Path d="M0 100 L200 40 L200 70 Z" fill={colors.activityBar} opacity={0.05} />
+      {confetti.map(([x, y, r], i) => (
+        <Circle
+          key={`${x}-${y}`}
+          cx={x}
+          cy={y}
+          r={r}
+          fill={i % 2 === 0 ? colors.activityAhead : colors.activityBar}
+          opacity={0.35}
+        />
+      ))}
+    </Svg>
+  );
 }
