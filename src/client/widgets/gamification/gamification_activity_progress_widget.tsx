@@ -35,12 +35,8 @@ export function GamificationActivityProgressWidget({
   if (progress.empty) return <View style={styles.nothing} testID="gamification-progress-empty" />;
   const success = progress.comparison !== 'worse';
   return (
-    <Pressable
-      testID="gamification-progress"
-      accessibilityRole={onTap !== undefined ? 'button' : undefined}
-      disabled={onTap === undefined}
-      onPress={onTap}
-      android_ripple={onTap !== undefined ? { color: colors.buttonFill } : undefined}
+    <View
+      testID="gamification-progress-card"
       style={styles.card}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
@@ -49,7 +45,14 @@ export function GamificationActivityProgressWidget({
           <AppAsset name="images/success_background.svg" size={width} />
         </View>
       )}
-      <View style={styles.content}>
+      <Pressable
+        testID="gamification-progress"
+        accessibilityRole={onTap !== undefined ? 'button' : undefined}
+        disabled={onTap === undefined}
+        onPress={onTap}
+        android_ripple={onTap !== undefined ? { color: colors.buttonFill } : undefined}
+        style={styles.content}
+      >
         <ProgressView progress={progress} />
         <View style={styles.texts}>
           <ProgressTexts progress={progress} />
@@ -66,8 +69,8 @@ export function GamificationActivityProgressWidget({
             </Text>
           )}
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
@@ -138,13 +141,9 @@ export function OneVarRichText({
 
 const styles = StyleSheet.create({
   nothing: { height: 0 },
-  card: {
-    ...theme.card,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-  },
+  card: { ...theme.card, borderRadius: radii.lg },
   background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl },
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl, padding: spacing.lg },
   gauge: { width: GAUGE_WIDTH, height: GAUGE_HEIGHT },
   // Centred over the gauge and pushed down into its hollow.
   gaugeTextBox: {

@@ -38,14 +38,14 @@ const StreakRow = memo(function StreakRow({ streak }: { streak: GamificationStre
     <View style={styles.row} testID="gamification-streak-row">
       <SportIconBadge sport={streak.sport} inactive={lapsed} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID="streak-name" style={styles.name} numberOfLines={1}>
           {streak.sport?.name ?? tr('all_sports')}
         </Text>
         <View style={styles.weeksLine}>
-          <Text style={[styles.weeks, { color: weeks }]}>
+          <Text testID="streak-weeks" style={[styles.weeks, { color: weeks }]}>
             {tr('weeks', { count: streak.currentStreakWeeks })}
           </Text>
-          <Text style={styles.record}>
+          <Text testID="streak-record" style={styles.record}>
             {tr('streak_record', [tr('weeks', { count: streak.longestStreakWeeks })])}
           </Text>
         </View>
