@@ -14,6 +14,7 @@ const theme = appThemeData();
 
 const BAR_WIDTH = 16;
 const AXIS_WIDTH = 20;
+const AXIS_TITLE_LENGTH = ACTIVITY_BAR_MAX_HEIGHT + 40;
 
 /** Lessons per month as bars on one baseline, in the order given (the current month last). */
 export function GamificationActivityChart({
@@ -67,12 +68,17 @@ export function GamificationActivityChart({
 
 const styles = StyleSheet.create({
   chart: { flexDirection: 'row', alignItems: 'stretch' },
-  verticalAxis: { width: AXIS_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  // Turned to read upwards; the title is wider than its column and overhangs it evenly.
+  verticalAxis: { width: AXIS_WIDTH, justifyContent: 'center' },
+  // Turned to read upwards; laid out across the whole height of the bars, then turned about its
+  // centre, so it overhangs its narrow column evenly on both sides.
   verticalTitle: {
     ...theme.textTheme.labelMedium,
     color: colors.caption,
-    width: ACTIVITY_BAR_MAX_HEIGHT + 40,
+    position: 'absolute',
+    width: AXIS_TITLE_LENGTH,
+    // A browser caps a one-line text at its parent's width otherwise.
+    maxWidth: AXIS_TITLE_LENGTH,
+    left: (AXIS_WIDTH - AXIS_TITLE_LENGTH) / 2,
     textAlign: 'center',
     transform: [{ rotate: '-90deg' }],
   },
