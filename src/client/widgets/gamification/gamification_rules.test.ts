@@ -8,6 +8,8 @@ import {
   GamificationStreaksResponse,
 } from '@/common/model/gamification';
 import { tr, type TranslationKey } from '@/common/utils/i18n';
+import cs from '@assets/translations/cs.json';
+import en from '@assets/translations/en.json';
 
 import {
   activityProgress,
@@ -56,6 +58,18 @@ describe('month bars', () => {
   ])('in %s month %p is labelled %p', async (language, month, label) => {
     await i18next.changeLanguage(language);
     expect(monthLabelForActivity(new GamificationActivity(2026, month, 1))).toBe(label);
+  });
+
+  it.each([
+    ['en', en],
+    ['cs', cs],
+  ])('in %s every month of the year has a short name of its own', (_language, table) => {
+    const names = Array.from(
+      { length: 12 },
+      (_, i) => (table as Record<string, string>)[`month_short_${i + 1}`],
+    );
+    expect(names.every((name) => typeof name === 'string' && name.length > 0)).toBe(true);
+    expect(new Set(names).size).toBe(12);
   });
 });
 
