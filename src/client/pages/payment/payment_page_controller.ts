@@ -94,7 +94,9 @@ export class PaymentPagePageController extends BasePageController {
   /** "pay": a valid amount registers one payment; presses while one runs are ignored. */
   onPayPressed(): void {
     Keyboard.dismiss();
-    if (!this.form.validate() || this.isRegistering) return;
+    // The form shows the error; the amount's own check decides, field or not.
+    const shown = this.form.validate();
+    if (!shown || this.amountError !== undefined || this.isRegistering) return;
     startWithoutWaiting('Registering the payment', () => this.registerPriceAndGetPaymentUrl());
   }
 
