@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Text, type TextStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/common/app_theme';
 
@@ -40,6 +41,11 @@ export const ASSETS = {
   'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
+  // Credit views
+  'images/icons/ic_48_coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
+  'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
+  'images/icons/ic_plus_circle_solid.svg': glyph('plus-circle'),
+  'images/icons/ic_16_add.svg': glyph('plus'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
@@ -80,4 +86,15 @@ export function Wordmark({
   color?: string;
 }) {
   return <Text style={{ color, fontSize: size, fontWeight: '800' }}>{text}</Text>;
+}
+
+/** A coin of credit: a gold face inside a darker rim, with the rim's ring struck on it. */
+function Coin({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill={colors.coinRim} />
+      <Circle cx={12} cy={12} r={9} fill={colors.coinFace} />
+      <Circle cx={12} cy={12} r={6} fill="none" stroke={colors.coinRim} strokeWidth={1.5} />
+    </Svg>
+  );
 }
