@@ -40,6 +40,15 @@ export const ASSETS = {
   'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
+  // Sign-in and update pages: the flavours' headline logos
+  'images/headline_logo_sport.png': {
+    kind: 'art',
+    Art: ({ size, color }) => <Wordmark text="Quorva" size={size / 4.5} color={color} />,
+  },
+  'images/headline_logo_coach.png': {
+    kind: 'art',
+    Art: ({ size, color }) => <Wordmark text="Quorva Trainer" size={size / 8} color={color} />,
+  },
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
