@@ -53,7 +53,9 @@ const TermsLine = observer(function TermsLine({ controller }: { controller: Logi
   );
 });
 
-const LoginView = observer(function LoginView({ controller }: PageViewProps<LoginPageController>) {
+export const LoginView = observer(function LoginView({
+  controller,
+}: PageViewProps<LoginPageController>) {
   const covered = controller.isLoggingIn;
   return (
     <View style={styles.root} testID="login-page">
