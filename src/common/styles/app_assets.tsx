@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '@/common/app_theme';
 
@@ -47,7 +47,12 @@ export const ASSETS = {
   },
   'images/headline_logo_coach.png': {
     kind: 'art',
-    Art: ({ size, color }) => <Wordmark text="Quorva Trainer" size={size / 8} color={color} />,
+    Art: ({ size, color }) => (
+      <View style={{ alignItems: 'center' }}>
+        <Wordmark text="Quorva" size={size / 4.5} color={color} />
+        <Wordmark text="Trainer" size={size / 11} color={color} />
+      </View>
+    ),
   },
 } as const satisfies Record<string, AssetArt>;
 
