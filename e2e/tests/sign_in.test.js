@@ -15,7 +15,7 @@ async function signInFails(page, provider, name) {
   );
   await page.getByText(notAvailable).waitFor();
   await screenshot(page, name);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await title.waitFor({ state: 'detached' });
 }
 

@@ -11,7 +11,7 @@ import { ForcedVersionPageController } from './forced_version_page_controller';
 
 const theme = appThemeData();
 
-const LOGO_WIDTH = 100;
+const LOGO_WIDTH = 120;
 
 const ForcedVersionView = observer(function ForcedVersionView({
   controller,
