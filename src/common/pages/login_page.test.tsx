@@ -1,8 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import { Text } from 'react-native';
 
+import { Controller } from '@/common/framework/controller';
+import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Overlays } from '@/common/framework/overlays/overlays';
+import { definePage } from '@/common/framework/page';
 import { Registry } from '@/common/framework/registry';
+import { ApiError } from '@/common/model/api_error';
+import { LoginResponseDTO } from '@/common/model/login_response_dto';
 import { UserState } from '@/common/model/user';
+import type { GoogleSignIn } from '@/common/platform/google_sign_in';
+import { ApiService } from '@/common/service/api_service';
+import { Session } from '@/common/service/session';
+import { SharedPrefs } from '@/common/service/shared_prefs';
+import { UserService, UserType } from '@/common/service/user_service';
+import { VersionService } from '@/common/service/version_service';
 import * as ActionHandlerModule from '@/common/utils/action_handler';
 import { Logger } from '@/common/utils/logger';
 import { Flavor, FlavorConfig } from '@/flavour_config';
@@ -10,11 +23,19 @@ import { run } from '@test/act_helpers';
 import { extra } from '@test/mocks/expo_constants';
 import { settle } from '@test/settle';
 
+import { AppHome } from './app_home';
 import { LoginView } from './login_page';
 import { LoginPageController, type SignInUsers } from './login_page_controller';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-constants', () => require('@test/mocks/expo_constants'));
+
+class HomeController extends Controller {}
+const HomePage = definePage({
+  name: 'Home',
+  controller: () => new HomeController(),
+  view: () => <Text testID="home">home</Text>,
+});
 
 const TERMS = 'https://quorva.example/terms(cz)';
 const PRIVACY = 'https://quorva.example/privacy';
@@ -125,5 +146,61 @@ describe('LoginPage', () => {
     Logger.resetSink();
     expect(lines).toEqual(['ERROR: Opening the terms failed Error: Could not launch ']);
     expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+  });
+});
+
+describe('LoginPage under the app root', () => {
+  const google: GoogleSignIn = {
+    available: true,
+    configure: () => {},
+    currentAccount: () => ({ email: 'jana@example.cz' }),
+    signInSilently: async () => undefined,
+    signIn: async () => undefined,
+    idToken: async () => 'google-id-token',
+    signOut: async () => {},
+    disconnect: async () => {},
+  };
+
+  afterEach(() => {
+    act(() => Overlays.closeAll());
+    Logger.resetSink();
+  });
+
+  it('shows the failure of a profile load that came after the tokens were stored', async () => {
+    Logger.setSink(() => {});
+    const session = new Session();
+    const api = Registry.put(new ApiService({ session }), { permanent: true });
+    Registry.put(new VersionService(), { permanent: true });
+    const role = { getProfile: () => Promise.reject(new ApiError(500, 'Profile store down')) };
+    const users = Registry.put(
+      new UserService({
+        userType: UserType.client,
+        session,
+        role,
+        google,
+        afterSignOut: async () => {},
+      }),
+      { permanent: true },
+    );
+    jest.spyOn(users, 'isCodeBooksFill', 'get').mockReturnValue(true);
+    const exchange = jest
+      .spyOn(api, 'postLogin')
+      .mockResolvedValue(new LoginResponseDTO('access-1', 'refresh-1'));
+    await SharedPrefs.accessToken.set('');
+    render(
+      <OverlayHost>
+        <AppHome home={HomePage} />
+      </OverlayHost>,
+    );
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await settle();
+
+    expect(exchange).toHaveBeenCalledTimes(1);
+    expect(SharedPrefs.accessToken.value).toBe('');
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+    expect(screen.getByText('Sign-in failed')).toBeOnTheScreen();
+    expect(screen.getByText('Error 500: Profile store down')).toBeOnTheScreen();
   });
 });

@@ -188,8 +188,11 @@ export class LoginPageController extends Controller {
     } catch (error) {
       const { line, dialog } = signInFailureReport(provider, error);
       if (line !== undefined) log(line);
-      if (dialog) this.showLoginErrorDialog(dialog);
+      // The sign-out starts first: when the tokens were already stored (the profile load
+      // failed), clearing them resets the screens and closes every overlay at once, which
+      // would take a dialog opened before it along. It is not waited for.
       startWithoutWaiting('Sign-out after a failed sign-in', () => this.users.logout());
+      if (dialog) this.showLoginErrorDialog(dialog);
     }
   }
 
