@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/common/app_theme';
@@ -48,6 +48,20 @@ export const ASSETS = {
   'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
   'images/icons/ic_plus_circle_solid.svg': glyph('plus-circle'),
   'images/icons/ic_16_add.svg': glyph('plus'),
+  // Sign-in and update pages: the flavours' headline logos
+  'images/headline_logo_sport.png': {
+    kind: 'art',
+    Art: ({ size, color }) => <Wordmark text="Quorva" size={size / 4.5} color={color} />,
+  },
+  'images/headline_logo_coach.png': {
+    kind: 'art',
+    Art: ({ size, color }) => (
+      <View style={{ alignItems: 'center' }}>
+        <Wordmark text="Quorva" size={size / 4.5} color={color} />
+        <Wordmark text="Trainer" size={size / 11} color={color} />
+      </View>
+    ),
+  },
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
