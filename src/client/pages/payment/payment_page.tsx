@@ -51,6 +51,7 @@ export const PaymentPage = definePage({
   controller: () => new PaymentPagePageController(),
   view: PaymentView,
   title: () => tr('top_up_credits'),
+  closeIconAsDialog: true,
 });
 
 const styles = StyleSheet.create({
