@@ -1,3 +1,5 @@
+import type { Organization, Trainer } from '@/common/model/trainer';
+
 /**
  * Pages that both flavours' shared screens open but only one flavour has: the event page opens
  * the client's trainer profile or the trainer's participants list, the lesson page opens the
@@ -9,6 +11,10 @@
 export interface RolePageOpeners {
   /** Present only to keep the interface non-empty until the first opener is added. */
   readonly flavour?: 'client' | 'trainer';
+  /** The client's page of a trainer's profile. */
+  readonly openTrainerProfile?: (trainer: Trainer) => Promise<unknown>;
+  /** The client's page of an organisation. */
+  readonly openOrganization?: (organization: Organization) => Promise<unknown>;
 }
 
 export const RolePages: RolePageOpeners = {};
