@@ -32,6 +32,7 @@ describe('OrganizerWidget', () => {
       expect(screen.getByTestId('user-avatar-image')).toHaveProp('source', { uri: picture });
 
       fireEvent.press(screen.getByRole('button', { name }));
+      await settle();
 
       if (shownTrainer !== undefined) {
         expect(openTrainerProfile).toHaveBeenCalledWith(shownTrainer);
@@ -50,10 +51,11 @@ describe('OrganizerWidget', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('does not react where this build has no page for the trainer', () => {
+  it('does not react where this build has no page for the trainer', async () => {
     resetRolePages();
     setRolePages({ openOrganization });
     render(<OrganizerWidget trainer={trainer} organization={organization} />);
+    await settle();
     expect(screen.getByText('Jana Nováková')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(screen.getByTestId('organizer-widget'));
