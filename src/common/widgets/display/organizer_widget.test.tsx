@@ -26,8 +26,9 @@ describe('OrganizerWidget', () => {
     ['an organisation', undefined, organization, 'Club', organization.avatar!],
   ])(
     'with %s shows and opens the first of them',
-    (_case, shownTrainer, shownOrg, name, picture) => {
+    async (_case, shownTrainer, shownOrg, name, picture) => {
       render(<OrganizerWidget trainer={shownTrainer} organization={shownOrg} />);
+      await settle();
       expect(screen.getByText(name)).toBeOnTheScreen();
       expect(screen.getByTestId('user-avatar-image')).toHaveProp('source', { uri: picture });
 
