@@ -15,6 +15,8 @@ export interface RolePageOpeners {
   readonly openTrainerProfile?: (trainer: Trainer) => Promise<unknown>;
   /** The client's page of an organisation. */
   readonly openOrganization?: (organization: Organization) => Promise<unknown>;
+  /** Who takes part in a shared lesson. */
+  readonly openParticipants?: (args: ParticipantsPageArgs) => Promise<unknown>;
 }
 
 export const RolePages: RolePageOpeners = {};
@@ -27,4 +29,14 @@ export function setRolePages(openers: RolePageOpeners): void {
 /** Tests: forget every opener. */
 export function resetRolePages(): void {
   for (const key of Object.keys(RolePages)) delete (RolePages as Record<string, unknown>)[key];
+}
+
+export interface ParticipantsPageArgs {
+  lessonId: number;
+  /** The lesson's end. */
+  end: Date;
+  /** A client looks at the list, rather than the lesson's trainer. */
+  clientView: boolean;
+  /** The lesson has its own multisport price. */
+  multisport: boolean;
 }
