@@ -9,7 +9,7 @@ export interface ImageGalleryProps {
   photos: readonly Photo[];
 }
 
-/** Why a photo of unknown shape may still be enlarged: twice its fitted size. */
+/** A photo of unknown shape may still be enlarged, to twice its fitted size. */
 const UNKNOWN_SHAPE_ZOOM = 2;
 
 /**
