@@ -62,6 +62,9 @@ export const ASSETS = {
       </View>
     ),
   },
+  // Place card, photo viewer and lesson cards
+  'images/map_pin.svg': glyph('map-marker'),
+  'images/trainer_gallery_placeholder.png': glyph('image-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
