@@ -126,6 +126,7 @@ export const ImageGalleryPage = definePage({
   name: 'ImageGalleryPage',
   controller: (props: ImageGalleryProps) => new ImageGalleryPageController(props),
   view: ImageGalleryView,
+  closeIconAsDialog: true,
 });
 
 const styles = StyleSheet.create({
