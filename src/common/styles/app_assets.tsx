@@ -48,6 +48,9 @@ export const ASSETS = {
   'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
   'images/icons/ic_plus_circle_solid.svg': glyph('plus-circle'),
   'images/icons/ic_16_add.svg': glyph('plus'),
+  // Place card, photo viewer and lesson cards
+  'images/map_pin.svg': glyph('map-marker'),
+  'images/trainer_gallery_placeholder.png': glyph('image-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -22,6 +22,11 @@ export const GLYPHS = {
   'timer-sand': 0xf051f,
   whatsapp: 0xf05a3,
   'wifi-off': 0xf05aa,
+  // Place card, photo viewer and lesson cards
+  check: 0xf012c,
+  help: 0xf02d6,
+  'image-outline': 0xf0976,
+  'map-marker': 0xf034e,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
