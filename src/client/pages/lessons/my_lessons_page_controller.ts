@@ -62,7 +62,7 @@ export class MyLessonsPageController extends BaseController {
 
   // Lessons whose rating sheet is open or whose rating is being sent: their "rate" does nothing,
   // so one lesson is never rated twice.
-  private readonly ratingsUnderWay = observable.set<number>();
+  private readonly ratingsUnderWay = new Set<number>();
 
   constructor() {
     super();
@@ -184,8 +184,8 @@ export class MyLessonsPageController extends BaseController {
     this.isRefreshing = value;
   }
 
-  private readonly markRating = action((lessonId: number, underWay: boolean) => {
+  private markRating(lessonId: number, underWay: boolean): void {
     if (underWay) this.ratingsUnderWay.add(lessonId);
     else this.ratingsUnderWay.delete(lessonId);
-  });
+  }
 }
