@@ -65,6 +65,8 @@ export const ASSETS = {
   // Place card, photo viewer and lesson cards
   'images/map_pin.svg': glyph('map-marker'),
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
+  // My lessons
+  'images/icons/ic_56_calendar.png': glyph('calendar-month-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
