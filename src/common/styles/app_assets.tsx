@@ -43,6 +43,11 @@ export const ASSETS = {
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
   // Activity views
   'images/success_background.svg': { kind: 'art', Art: SuccessBackground },
+  // Credit views
+  'images/icons/ic_48_coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
+  'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
+  'images/icons/ic_plus_circle_solid.svg': glyph('plus-circle'),
+  'images/icons/ic_16_add.svg': glyph('plus'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
@@ -119,6 +124,17 @@ function SuccessBackground({ size }: { size: number; color?: string }) {
           opacity={0.35}
         />
       ))}
+    </Svg>
+  );
+}
+
+/** A coin of credit: a gold face inside a darker rim, with the rim's ring struck on it. */
+function Coin({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill={colors.coinRim} />
+      <Circle cx={12} cy={12} r={9} fill={colors.coinFace} />
+      <Circle cx={12} cy={12} r={6} fill="none" stroke={colors.coinRim} strokeWidth={1.5} />
     </Svg>
   );
 }

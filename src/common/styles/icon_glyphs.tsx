@@ -16,6 +16,8 @@ export const GLYPHS = {
   'map-marker-outline': 0xf07d9,
   'menu-down': 0xf035d,
   'pencil-outline': 0xf0cb6,
+  plus: 0xf0415,
+  'plus-circle': 0xf0417,
   star: 0xf04ce,
   'timer-sand': 0xf051f,
   whatsapp: 0xf05a3,
