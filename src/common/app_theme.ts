@@ -197,6 +197,11 @@ export const colors = {
   historyDivider: withAlpha(WHITE, 61),
   /** The date and state of a history entry. */
   historyDate: withAlpha(WHITE, 138),
+  // Client profile
+  /** The sign-out tile's title. */
+  logoutTitle: argb(0xffed544e),
+  /** The trophy on the yellow comparison card, and the texts on it. */
+  onComparisonCard: argb(BLACK),
 } as const;
 
 export type ColorName = keyof typeof colors;

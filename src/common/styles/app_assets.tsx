@@ -48,6 +48,12 @@ export const ASSETS = {
   'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
   'images/icons/ic_plus_circle_solid.svg': glyph('plus-circle'),
   'images/icons/ic_16_add.svg': glyph('plus'),
+  // Client profile
+  'images/icons/ic_settings.svg': glyph('cog-outline'),
+  'images/quorvas.png': glyph('trophy'),
+  'images/icons/ic_gamification_stopwatch.svg': glyph('timer-outline'),
+  'images/icons/ic_gamification_calendar.svg': glyph('calendar-check'),
+  'images/icons/ic_24_calendar.svg': glyph('calendar-blank-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -22,6 +22,12 @@ export const GLYPHS = {
   'timer-sand': 0xf051f,
   whatsapp: 0xf05a3,
   'wifi-off': 0xf05aa,
+  // Client profile
+  'calendar-blank-outline': 0xf0b66,
+  'calendar-check': 0xf00ef,
+  'cog-outline': 0xf08bb,
+  'timer-outline': 0xf051b,
+  trophy: 0xf0538,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
