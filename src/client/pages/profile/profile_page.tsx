@@ -165,7 +165,7 @@ function Block({
 }) {
   return (
     <>
-      <Divider narrow={narrow} />
+      <Divider narrow={narrow} testID="profile-divider" />
       <View style={styles.block} testID={testID}>
         {children}
       </View>
