@@ -42,6 +42,7 @@ function BirthdayPicker({
   return (
     <View style={styles.dialog} testID="birthday-picker">
       <Calendar
+        testID="birthday-calendar"
         initialDate={chosen}
         minDate={calendarDay(options.first)}
         maxDate={calendarDay(options.last)}
