@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-// The calendar alone: the package's index also brings its agenda and timeline views.
-import Calendar from 'react-native-calendars/src/calendar';
 
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 import { Overlays, type SheetHandle } from '@/common/framework/overlays/overlays';
 import { tr } from '@/common/utils/i18n';
+
+import { fetchCalendar, type Calendar } from './profile_edit_page_calendar';
 
 const theme = appThemeData();
 
@@ -30,10 +30,22 @@ function fromCalendarDay(day: string): Date {
   return new Date(year ?? 1970, (month ?? 1) - 1, date ?? 1);
 }
 
+let calendarRequest: Promise<Calendar> | undefined;
+
+function loadCalendar(): Promise<Calendar> {
+  calendarRequest ??= fetchCalendar().catch((error: unknown) => {
+    calendarRequest = undefined; // the next opening tries again
+    throw error;
+  });
+  return calendarRequest;
+}
+
 function BirthdayPicker({
+  Calendar,
   options,
   sheet,
 }: {
+  Calendar: Calendar;
   options: BirthdayPickerOptions;
   sheet: SheetHandle<Date>;
 }) {
@@ -80,10 +92,14 @@ function BirthdayPicker({
 }
 
 /** A single date in a calendar dialog; resolves with it, or with nothing when cancelled. */
-export function showBirthdayPicker(options: BirthdayPickerOptions): Promise<Date | undefined> {
-  return Overlays.showSheet<Date>((sheet) => <BirthdayPicker options={options} sheet={sheet} />, {
-    enableDrag: false,
-  });
+export async function showBirthdayPicker(
+  options: BirthdayPickerOptions,
+): Promise<Date | undefined> {
+  const Calendar = await loadCalendar();
+  return Overlays.showSheet<Date>(
+    (sheet) => <BirthdayPicker Calendar={Calendar} options={options} sheet={sheet} />,
+    { enableDrag: false },
+  );
 }
 
 const styles = StyleSheet.create({
