@@ -225,6 +225,11 @@ export const colors = {
   /** The icons on those corners. */
   onStatusLight: argb(BLACK),
   onStatusDark: argb(WHITE),
+  // Client profile
+  /** The sign-out tile's title. */
+  logoutTitle: argb(0xffed544e),
+  /** The trophy on the yellow comparison card, and the texts on it. */
+  onComparisonCard: argb(BLACK),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, type TextStyle, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/common/app_theme';
@@ -67,6 +67,12 @@ export const ASSETS = {
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
   // My lessons
   'images/icons/ic_56_calendar.png': glyph('calendar-month-outline'),
+  // Client profile
+  'images/icons/ic_settings.svg': glyph('cog-outline'),
+  'images/quorvas.png': glyph('trophy'),
+  'images/icons/ic_gamification_stopwatch.svg': glyph('timer-outline'),
+  'images/icons/ic_gamification_calendar.svg': glyph('calendar-check'),
+  'images/icons/ic_24_calendar.svg': glyph('calendar-blank-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -27,6 +27,12 @@ export const GLYPHS = {
   help: 0xf02d6,
   'image-outline': 0xf0976,
   'map-marker': 0xf034e,
+  // Client profile
+  'calendar-blank-outline': 0xf0b66,
+  'calendar-check': 0xf00ef,
+  'cog-outline': 0xf08bb,
+  'timer-outline': 0xf051b,
+  trophy: 0xf0538,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
