@@ -14,13 +14,29 @@ const ownModule = (flavor) => (source) =>
   source === `src/main_${flavor}.tsx` || source.startsWith(`src/${flavor}/`);
 
 /**
- * Libraries the browser fetches only after the first page, in a chunk of their own: the entry
- * chunk must not hold them, or every first load parses them again.
+ * What the browser fetches only after its first frame, in chunks of their own: the chunks the
+ * page loads up front must not hold them, or every first load waits to parse them. The
+ * flavour's app comes after the launch frame (src/common/framework/app_launch.tsx), with the
+ * libraries only the app uses; the animation libraries come after the first page.
  */
 const LATER_IN_THE_BROWSER = [
+  'src/main_client.tsx',
+  'src/main_trainer.tsx',
+  'node_modules/@react-navigation/',
+  'node_modules/mobx/',
+  'node_modules/axios/',
+  'node_modules/i18next/',
   'node_modules/react-native-reanimated/',
   'node_modules/@gorhom/bottom-sheet/',
 ];
+
+/** The chunks the web build's page loads before anything runs: the scripts its index.html names. */
+function upFrontChunks(buildDir) {
+  const html = path.join(buildDir, 'index.html');
+  if (!fs.existsSync(html)) return undefined;
+  const scripts = fs.readFileSync(html, 'utf8').matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g);
+  return new Set([...scripts].map((match) => path.join(buildDir, match[1])));
+}
 
 function listBundles(dir) {
   if (!fs.existsSync(dir)) return [];
@@ -51,11 +67,16 @@ function readSources(root, mapFile) {
  */
 function checkBuild({ root, flavor, platform, budget }) {
   const name = `${platform}-${flavor}`;
-  const bundles = listBundles(path.join(root, 'dist', name, '_expo', 'static', 'js'));
+  const buildDir = path.join(root, 'dist', name);
+  const bundles = listBundles(path.join(buildDir, '_expo', 'static', 'js'));
   if (bundles.length === 0) {
     return { name, bytes: 0, problems: [`dist/${name} has no bundle; run "npm run bundle"`] };
   }
   const problems = [];
+  const upFront = platform === 'web' ? upFrontChunks(buildDir) : undefined;
+  if (platform === 'web' && !upFront) {
+    problems.push(`dist/${name} has no index.html to tell the chunks it loads first`);
+  }
   const bytes = bundles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
   const sources = [];
   for (const file of bundles) {
@@ -65,12 +86,13 @@ function checkBuild({ root, flavor, platform, budget }) {
     }
     const chunk = readSources(root, `${file}.map`);
     sources.push(...chunk);
-    if (platform === 'web' && chunk.includes('index.ts')) {
+    if (upFront?.has(file)) {
       const early = LATER_IN_THE_BROWSER.filter((prefix) =>
         chunk.some((source) => source.startsWith(prefix)),
       );
       if (early.length > 0) {
-        problems.push(`dist/${name}'s entry chunk holds ${early.join(', ')}, meant to load later`);
+        const shown = path.relative(buildDir, file).split(path.sep).join('/');
+        problems.push(`dist/${name}'s ${shown}, loaded first, holds ${early.join(', ')}`);
       }
     }
   }

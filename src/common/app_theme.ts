@@ -1,4 +1,4 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -415,7 +415,6 @@ export function appThemeData(): AppTheme {
 
 /** React Navigation's dark theme in the app's colours. */
 export const navigationTheme: Theme = {
-  ...DarkTheme,
   dark: true,
   colors: {
     primary: colors.primary,
