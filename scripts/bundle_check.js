@@ -5,6 +5,7 @@
 // figures on every machine.
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const ROOT = path.join(__dirname, '..');
 const FLAVORS = ['client', 'trainer'];
@@ -113,6 +114,34 @@ function checkBuild({ root, flavor, platform, budget }) {
   return { name, bytes, problems };
 }
 
+/**
+ * The bytes of `<root>/dist/<platform>-<flavor>`'s bundle files, as they are and gzipped, in
+ * all and (for the web) of the chunks its page loads up front; undefined when it is not built.
+ *
+ * @param {{ root?: string, flavor: string, platform: string }} options
+ * @returns {{ name: string, bytes: number, gzipBytes: number, upFrontBytes?: number, upFrontGzipBytes?: number } | undefined}
+ */
+function measureBuild({ root = ROOT, flavor, platform }) {
+  const name = `${platform}-${flavor}`;
+  const buildDir = path.join(root, 'dist', name);
+  const bundles = listBundles(path.join(buildDir, '_expo', 'static', 'js'));
+  if (bundles.length === 0) return undefined;
+  const sizes = bundles.map((file) => {
+    const content = fs.readFileSync(file);
+    return { file, bytes: content.length, gzipBytes: zlib.gzipSync(content).length };
+  });
+  const sum = (list, key) => list.reduce((total, size) => total + size[key], 0);
+  const figures = { name, bytes: sum(sizes, 'bytes'), gzipBytes: sum(sizes, 'gzipBytes') };
+  const upFront = platform === 'web' ? upFrontChunks(buildDir) : undefined;
+  if (!upFront) return figures;
+  const first = sizes.filter((size) => upFront.has(size.file));
+  return {
+    ...figures,
+    upFrontBytes: sum(first, 'bytes'),
+    upFrontGzipBytes: sum(first, 'gzipBytes'),
+  };
+}
+
 /** Checks every build; prints measured size against budget and each problem. */
 function checkAll({ root = ROOT, flavors, platforms, budgets, log = console.log }) {
   let ok = true;
@@ -138,4 +167,4 @@ if (require.main === module) {
   process.exit(ok ? 0 : 1);
 }
 
-module.exports = { checkBuild, checkAll };
+module.exports = { checkBuild, checkAll, measureBuild };

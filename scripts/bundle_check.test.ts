@@ -1,8 +1,9 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import zlib from 'zlib';
 
-import { checkAll, checkBuild } from './bundle_check';
+import { checkAll, checkBuild, measureBuild } from './bundle_check';
 
 let root: string;
 
@@ -210,5 +211,30 @@ describe('checkAll', () => {
         log: () => {},
       }),
     ).toBe(true);
+  });
+});
+
+describe('measureBuild', () => {
+  const gzipped = (bytes: number) => zlib.gzipSync('x'.repeat(bytes)).length;
+
+  it("gives a web build's bytes as they are and gzipped, in all and of what its page loads first", () => {
+    writeWebBuild('web-client', [...COMMON, ...CLIENT], { launch: 300, app: 5000 });
+    expect(measureBuild({ root, flavor: 'client', platform: 'web' })).toEqual({
+      name: 'web-client',
+      bytes: 5300,
+      gzipBytes: gzipped(300) + gzipped(5000),
+      upFrontBytes: 300,
+      upFrontGzipBytes: gzipped(300),
+    });
+  });
+
+  it('gives an Android bundle its bytes alone, and nothing for a build that is not there', () => {
+    writeBundle('android-client', 'android/entry-1.hbc', 700, [...COMMON, ...CLIENT]);
+    expect(measureBuild({ root, flavor: 'client', platform: 'android' })).toEqual({
+      name: 'android-client',
+      bytes: 700,
+      gzipBytes: gzipped(700),
+    });
+    expect(measureBuild({ root, flavor: 'trainer', platform: 'android' })).toBeUndefined();
   });
 });
