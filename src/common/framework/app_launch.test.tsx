@@ -23,7 +23,7 @@ function launchInBrowser(fetchApp: () => Promise<{ main(): void }>) {
   return { launch, LaunchRoot: registered };
 }
 
-/** Lets the frame be painted and the fetch that follows it settle. */
+/** Lets the frame be painted and what waits for the paint run. */
 async function paintAndSettle() {
   await act(async () => {
     jest.runOnlyPendingTimers(); // the frame's callback
@@ -39,32 +39,41 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-it('draws the launch frame, fetches the app only once it is painted, and shows its root', async () => {
+it('draws the launch frame and fetches the app at once, runs it once the frame is painted, and shows its root', async () => {
   const main = jest.fn();
   const fetchApp = jest.fn(async () => ({ main }));
   const { launch, LaunchRoot } = launchInBrowser(fetchApp);
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
+  expect(fetchApp).toHaveBeenCalledTimes(1);
 
   render(<LaunchRoot />);
   expect(screen.getByText('Quorva')).toBeOnTheScreen();
-  expect(fetchApp).not.toHaveBeenCalled();
+  await act(async () => {}); // the app has arrived; the frame is not painted yet
+  expect(main).not.toHaveBeenCalled();
 
   main.mockImplementation(() => launch.showAppRoot(() => <Text>home</Text>));
   await paintAndSettle();
-  expect(fetchApp).toHaveBeenCalledTimes(1);
   expect(main).toHaveBeenCalledTimes(1);
   expect(screen.getByText('home')).toBeOnTheScreen();
   expect(screen.queryByTestId('launch-frame')).toBeNull();
 });
 
-it('keeps the launch frame while the app starts, then leaves an empty page when it cannot be fetched', async () => {
-  let fail!: (error: Error) => void;
-  const { LaunchRoot } = launchInBrowser(() => new Promise((_resolve, reject) => (fail = reject)));
-  render(<LaunchRoot />);
-  await paintAndSettle();
-  expect(screen.getByTestId('launch-frame')).toBeOnTheScreen();
+it.each([
+  ['before', false],
+  ['after', true],
+])(
+  'keeps the launch frame while the app loads, and leaves an empty page when it fails %s the paint',
+  async (_when, paintedFirst) => {
+    let fail!: (error: Error) => void;
+    const { LaunchRoot } = launchInBrowser(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    render(<LaunchRoot />);
+    if (paintedFirst) await paintAndSettle();
+    expect(screen.getByTestId('launch-frame')).toBeOnTheScreen();
 
-  await act(async () => fail(new Error('offline')));
-  expect(screen.queryByTestId('launch-frame')).toBeNull();
-  expect(screen.toJSON()).toBeNull();
-});
+    await act(async () => fail(new Error('offline')));
+    await paintAndSettle();
+    expect(screen.toJSON()).toBeNull();
+  },
+);

@@ -11,7 +11,8 @@ import flavors from '@assets/flavors/config.json';
 //
 // The browser parses every script it is given before it can draw anything, so its first
 // chunk holds only this frame and what React needs to draw it; the flavour's app (services,
-// navigation, pages) is a chunk of its own, fetched once the frame is on screen.
+// navigation, pages) is a chunk of its own, fetched meanwhile and started once the frame is on
+// screen.
 
 type AppModule = { main(): void };
 
@@ -19,7 +20,7 @@ type AppModule = { main(): void };
 const FLAVOR = process.env.APP_FLAVOR === 'trainer' ? 'trainer' : 'client';
 
 let appRoot: ReactElement | null | undefined;
-let loadApp: (() => void) | undefined;
+let runApp: (() => void) | undefined;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -55,29 +56,37 @@ export function LaunchFrame() {
 function LaunchRoot() {
   const root = useSyncExternalStore(subscribe, () => appRoot);
   useEffect(() => {
-    const load = loadApp;
-    loadApp = undefined;
-    if (load) afterNextPaint(load);
+    const run = runApp;
+    runApp = undefined;
+    if (run) afterNextPaint(run);
   }, []);
   return root === undefined ? <LaunchFrame /> : root;
 }
 
 /**
- * Draws the launch frame at once, then fetches the app with `fetchApp` and runs its `main`,
- * which hands its root to `showAppRoot`. An app that cannot be fetched leaves an empty page,
- * as a failed start-up does.
+ * Draws the launch frame and fetches the app with `fetchApp` at once; once the frame is
+ * painted and the app is there, runs its `main`, which hands its root to `showAppRoot`. An app
+ * that cannot be fetched leaves an empty page, as a failed start-up does.
  */
 export function launchApp(fetchApp: () => Promise<AppModule>): void {
-  loadApp = () => {
-    fetchApp().then(
-      (app) => app.main(),
-      (error: unknown) => {
-        log('ERROR: The app could not be loaded', error);
-        setAppRoot(null);
-      },
-    );
-  };
+  // First: loading Expo's root also sets up how the browser fetches chunks.
   registerRootComponent(LaunchRoot);
+  // The download runs while the frame is drawn; the app's start-up, which keeps the browser
+  // busy, waits for the paint.
+  const app = fetchApp().then(
+    (loaded) => ({ loaded }),
+    (error: unknown) => ({ error }),
+  );
+  runApp = () => {
+    void app.then((outcome) => {
+      if ('loaded' in outcome) {
+        outcome.loaded.main();
+      } else {
+        log('ERROR: The app could not be loaded', outcome.error);
+        setAppRoot(null);
+      }
+    });
+  };
 }
 
 /** Puts the app's root in place of the launch frame. */
