@@ -413,7 +413,10 @@ export function appThemeData(): AppTheme {
   };
 }
 
-/** React Navigation's dark theme in the app's colours. */
+/**
+ * React Navigation's dark theme in the app's colours, spelt out whole: the browser's launch
+ * frame reads this module before the navigation library is loaded.
+ */
 export const navigationTheme: Theme = {
   dark: true,
   colors: {
