@@ -131,25 +131,34 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function medianLoad(browser, webRoot, loads, pageTestId) {
-  const backend = await startBackend({ webRoot, flavor: 'client' });
+/**
+ * Loads the blank app and the client's build in turns, `loads` times each, so that whatever
+ * else the machine does at the time weighs on both alike; medians of each.
+ */
+async function medianLoads(browser, blankBuild, clientBuild, loads) {
+  const blank = await startBackend({ webRoot: blankBuild, flavor: 'client' });
+  const client = await startBackend({ webRoot: clientBuild, flavor: 'client' });
   try {
-    await loadOnce(browser, `${backend.url}/`); // Chromium's own start-up is not the app's.
-    const results = [];
+    await loadOnce(browser, `${blank.url}/`); // Chromium's own start-up is not the app's.
+    const blankLoads = [];
+    const clientLoads = [];
     for (let i = 0; i < loads; i++) {
-      results.push(await loadOnce(browser, `${backend.url}/`, pageTestId));
+      blankLoads.push(await loadOnce(browser, `${blank.url}/`));
+      clientLoads.push(await loadOnce(browser, `${client.url}/`, 'login-page'));
     }
     return {
-      firstPaintMs: median(results.map((result) => result.firstPaintMs)),
-      pageMs: pageTestId ? median(results.map((result) => result.pageMs)) : undefined,
+      blankMs: median(blankLoads.map((load) => load.firstPaintMs)),
+      clientMs: median(clientLoads.map((load) => load.firstPaintMs)),
+      clientPageMs: median(clientLoads.map((load) => load.pageMs)),
     };
   } finally {
-    await backend.close();
+    await blank.close();
+    await client.close();
   }
 }
 
 /**
- * Medians of `loads` cold loads of the blank app and of the client's web build (in
+ * Medians of `loads` cold loads each of the blank app and of the client's web build (in
  * `<root>/dist/web-client`): first-contentful-paint of each, and when the client's sign-in
  * page is drawn. Throws when the build is missing.
  *
@@ -164,14 +173,8 @@ async function measureFirstPaint({ root = ROOT, loads = LOADS } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-paint-blank-'));
   const browser = await launchBrowser();
   try {
-    const blank = await medianLoad(browser, await buildBlankApp(dir), loads);
-    const client = await medianLoad(browser, clientBuild, loads, 'login-page');
-    return {
-      loads,
-      blankMs: blank.firstPaintMs,
-      clientMs: client.firstPaintMs,
-      clientPageMs: client.pageMs,
-    };
+    const blankBuild = await buildBlankApp(dir);
+    return { loads, ...(await medianLoads(browser, blankBuild, clientBuild, loads)) };
   } finally {
     await browser.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -290,7 +290,7 @@ async function main() {
   console.log(
     'Bundles: the bytes of the exported files in dist/ (Hermes bytecode for Android) and ' +
       'gzipped, against scripts/bundle_budget.json. First paint: median first-contentful-paint ' +
-      `of ${paint.loads ?? 'the'} cold loads of the client's web build (its launch frame) and ` +
+      `of ${paint.loads ?? 'the'} cold loads, in turns, of the client's web build (its launch frame) and ` +
       "when its sign-in page is drawn, beside a blank Expo app's, in Chromium with its JIT as " +
       'the browser tests run it.',
   );
