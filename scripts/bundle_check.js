@@ -5,6 +5,7 @@
 // figures on every machine.
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const ROOT = path.join(__dirname, '..');
 const FLAVORS = ['client', 'trainer'];
@@ -14,13 +15,29 @@ const ownModule = (flavor) => (source) =>
   source === `src/main_${flavor}.tsx` || source.startsWith(`src/${flavor}/`);
 
 /**
- * Libraries the browser fetches only after the first page, in a chunk of their own: the entry
- * chunk must not hold them, or every first load parses them again.
+ * What the browser fetches only after its first frame, in chunks of their own: the chunks the
+ * page loads up front must not hold them, or every first load waits to parse them. The
+ * flavour's app comes after the launch frame (src/common/framework/app_launch.tsx), with the
+ * libraries only the app uses; the animation libraries come after the first page.
  */
 const LATER_IN_THE_BROWSER = [
+  'src/main_client.tsx',
+  'src/main_trainer.tsx',
+  'node_modules/@react-navigation/',
+  'node_modules/mobx/',
+  'node_modules/axios/',
+  'node_modules/i18next/',
   'node_modules/react-native-reanimated/',
   'node_modules/@gorhom/bottom-sheet/',
 ];
+
+/** The chunks the web build's page loads before anything runs: the scripts its index.html names. */
+function upFrontChunks(buildDir) {
+  const html = path.join(buildDir, 'index.html');
+  if (!fs.existsSync(html)) return undefined;
+  const scripts = fs.readFileSync(html, 'utf8').matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g);
+  return new Set([...scripts].map((match) => path.join(buildDir, match[1])));
+}
 
 function listBundles(dir) {
   if (!fs.existsSync(dir)) return [];
@@ -51,11 +68,16 @@ function readSources(root, mapFile) {
  */
 function checkBuild({ root, flavor, platform, budget }) {
   const name = `${platform}-${flavor}`;
-  const bundles = listBundles(path.join(root, 'dist', name, '_expo', 'static', 'js'));
+  const buildDir = path.join(root, 'dist', name);
+  const bundles = listBundles(path.join(buildDir, '_expo', 'static', 'js'));
   if (bundles.length === 0) {
     return { name, bytes: 0, problems: [`dist/${name} has no bundle; run "npm run bundle"`] };
   }
   const problems = [];
+  const upFront = platform === 'web' ? upFrontChunks(buildDir) : undefined;
+  if (platform === 'web' && !upFront) {
+    problems.push(`dist/${name} has no index.html to tell the chunks it loads first`);
+  }
   const bytes = bundles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
   const sources = [];
   for (const file of bundles) {
@@ -65,12 +87,13 @@ function checkBuild({ root, flavor, platform, budget }) {
     }
     const chunk = readSources(root, `${file}.map`);
     sources.push(...chunk);
-    if (platform === 'web' && chunk.includes('index.ts')) {
+    if (upFront?.has(file)) {
       const early = LATER_IN_THE_BROWSER.filter((prefix) =>
         chunk.some((source) => source.startsWith(prefix)),
       );
       if (early.length > 0) {
-        problems.push(`dist/${name}'s entry chunk holds ${early.join(', ')}, meant to load later`);
+        const shown = path.relative(buildDir, file).split(path.sep).join('/');
+        problems.push(`dist/${name}'s ${shown}, loaded first, holds ${early.join(', ')}`);
       }
     }
   }
@@ -89,6 +112,34 @@ function checkBuild({ root, flavor, platform, budget }) {
     problems.push(`dist/${name} is ${bytes} bytes, over its budget of ${budget}`);
   }
   return { name, bytes, problems };
+}
+
+/**
+ * The bytes of `<root>/dist/<platform>-<flavor>`'s bundle files, as they are and gzipped, in
+ * all and (for the web) of the chunks its page loads up front; undefined when it is not built.
+ *
+ * @param {{ root?: string, flavor: string, platform: string }} options
+ * @returns {{ name: string, bytes: number, gzipBytes: number, upFrontBytes?: number, upFrontGzipBytes?: number } | undefined}
+ */
+function measureBuild({ root = ROOT, flavor, platform }) {
+  const name = `${platform}-${flavor}`;
+  const buildDir = path.join(root, 'dist', name);
+  const bundles = listBundles(path.join(buildDir, '_expo', 'static', 'js'));
+  if (bundles.length === 0) return undefined;
+  const sizes = bundles.map((file) => {
+    const content = fs.readFileSync(file);
+    return { file, bytes: content.length, gzipBytes: zlib.gzipSync(content).length };
+  });
+  const sum = (list, key) => list.reduce((total, size) => total + size[key], 0);
+  const figures = { name, bytes: sum(sizes, 'bytes'), gzipBytes: sum(sizes, 'gzipBytes') };
+  const upFront = platform === 'web' ? upFrontChunks(buildDir) : undefined;
+  if (!upFront) return figures;
+  const first = sizes.filter((size) => upFront.has(size.file));
+  return {
+    ...figures,
+    upFrontBytes: sum(first, 'bytes'),
+    upFrontGzipBytes: sum(first, 'gzipBytes'),
+  };
 }
 
 /** Checks every build; prints measured size against budget and each problem. */
@@ -116,4 +167,4 @@ if (require.main === module) {
   process.exit(ok ? 0 : 1);
 }
 
-module.exports = { checkBuild, checkAll };
+module.exports = { checkBuild, checkAll, measureBuild };

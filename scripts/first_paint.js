@@ -1,7 +1,8 @@
 // Measures how soon the client's web build paints: the median first-contentful-paint of cold
 // loads in headless Chromium, beside the same figure for a blank Expo app exported the same
-// way from this project's node_modules. Prints both and their ratio; it asserts nothing, since
-// timings vary from machine to machine.
+// way from this project's node_modules, and how soon the client's first page (the sign-in) is
+// drawn behind its launch frame. Prints them and their ratios; it asserts nothing, since
+// timings vary from machine to machine. `npm run bench` prints the same measurement.
 //
 //   node scripts/first_paint.js            (after `npm run bundle`; LOADS=10 by default)
 const { spawn } = require('child_process');
@@ -40,7 +41,8 @@ module.exports = config;
 
 function run(command, args, options) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    // The export's progress goes to stderr, so that stdout holds only the figures.
+    const child = spawn(command, args, { stdio: ['ignore', 2, 2], ...options });
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`)),
@@ -88,54 +90,104 @@ async function buildBlankApp(dir) {
   return output;
 }
 
-/** The first-contentful-paint of one load in a fresh browser context, in milliseconds. */
-async function firstPaint(browser, url) {
+// Set before the app's first script runs: the moment the first page's root shows up.
+function watchForPage(testId) {
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector(`[data-testid="${testId}"]`)) {
+      window.__firstPageAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The first-contentful-paint of one load in a fresh browser context, and when the element of
+ * `pageTestId` first showed up, in milliseconds since the navigation started.
+ */
+async function loadOnce(browser, url, pageTestId) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
+    if (pageTestId) await context.addInitScript(watchForPage, pageTestId);
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(
+    const options = { timeout: 30_000 };
+    const paint = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       undefined,
-      { timeout: 30_000 },
+      options,
     );
-    return await handle.jsonValue();
+    const firstPaintMs = await paint.jsonValue();
+    if (!pageTestId) return { firstPaintMs };
+    const shown = await page.waitForFunction(() => window.__firstPageAt, undefined, options);
+    return { firstPaintMs, pageMs: await shown.jsonValue() };
   } finally {
     await context.close();
   }
 }
 
-async function medianFirstPaint(browser, webRoot, flavor) {
-  const backend = await startBackend({ webRoot, flavor });
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Loads the blank app and the client's build in turns, `loads` times each, so that whatever
+ * else the machine does at the time weighs on both alike; medians of each.
+ */
+async function medianLoads(browser, blankBuild, clientBuild, loads) {
+  const blank = await startBackend({ webRoot: blankBuild, flavor: 'client' });
+  const client = await startBackend({ webRoot: clientBuild, flavor: 'client' });
   try {
-    await firstPaint(browser, `${backend.url}/`); // Chromium's own start-up is not the app's.
-    const times = [];
-    for (let i = 0; i < LOADS; i++) times.push(await firstPaint(browser, `${backend.url}/`));
-    times.sort((a, b) => a - b);
-    const middle = Math.floor(times.length / 2);
-    return times.length % 2 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+    await loadOnce(browser, `${blank.url}/`); // Chromium's own start-up is not the app's.
+    const blankLoads = [];
+    const clientLoads = [];
+    for (let i = 0; i < loads; i++) {
+      blankLoads.push(await loadOnce(browser, `${blank.url}/`));
+      clientLoads.push(await loadOnce(browser, `${client.url}/`, 'login-page'));
+    }
+    return {
+      blankMs: median(blankLoads.map((load) => load.firstPaintMs)),
+      clientMs: median(clientLoads.map((load) => load.firstPaintMs)),
+      clientPageMs: median(clientLoads.map((load) => load.pageMs)),
+    };
   } finally {
-    await backend.close();
+    await blank.close();
+    await client.close();
   }
 }
 
-async function main() {
-  const clientBuild = path.join(ROOT, 'dist', 'web-client');
+/**
+ * Medians of `loads` cold loads each of the blank app and of the client's web build (in
+ * `<root>/dist/web-client`): first-contentful-paint of each, and when the client's sign-in
+ * page is drawn. Throws when the build is missing.
+ *
+ * @param {{ root?: string, loads?: number }} [options]
+ * @returns {Promise<{ loads: number, blankMs: number, clientMs: number, clientPageMs: number }>}
+ */
+async function measureFirstPaint({ root = ROOT, loads = LOADS } = {}) {
+  const clientBuild = path.join(root, 'dist', 'web-client');
   if (!fs.existsSync(path.join(clientBuild, 'index.html'))) {
     throw new Error(`${clientBuild} has no web build; run "npm run bundle" first`);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-paint-blank-'));
   const browser = await launchBrowser();
   try {
-    const blank = await medianFirstPaint(browser, await buildBlankApp(dir), 'client');
-    const client = await medianFirstPaint(browser, clientBuild, 'client');
-    console.log(`\nFirst contentful paint, median of ${LOADS} cold loads:`);
-    console.log(`  blank Expo app   ${blank.toFixed(0)} ms`);
-    console.log(`  client web build ${client.toFixed(0)} ms (${(client / blank).toFixed(2)}x)`);
+    const blankBuild = await buildBlankApp(dir);
+    return { loads, ...(await medianLoads(browser, blankBuild, clientBuild, loads)) };
   } finally {
     await browser.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function main() {
+  const { loads, blankMs, clientMs, clientPageMs } = await measureFirstPaint();
+  const ratio = (ms) => `${(ms / blankMs).toFixed(2)}x`;
+  console.log(`\nFirst contentful paint, median of ${loads} cold loads:`);
+  console.log(`  blank Expo app   ${blankMs.toFixed(0)} ms`);
+  console.log(`  client web build ${clientMs.toFixed(0)} ms (${ratio(clientMs)})`);
+  console.log(`  its sign-in page ${clientPageMs.toFixed(0)} ms (${ratio(clientPageMs)})`);
 }
 
 if (require.main === module) {
@@ -144,3 +196,5 @@ if (require.main === module) {
     process.exit(1);
   });
 }
+
+module.exports = { measureFirstPaint };

@@ -1,15 +1,28 @@
 // `npm run bench`: the trainers-tab keystroke and the records' reading, measured in Node, in
 // Chromium without its JIT and in the Hermes command-line interpreter (a stand-in for the
-// phone's engine), printed as one table against the goals. Figures are printed, never judged
-// by a test; the run fails only when the engines disagree on the trainers a query returns.
+// phone's engine), the exported bundles' bytes and the web build's first paint, printed as one
+// table against the goals. Figures are printed, never judged by a test; the run fails only when
+// the engines disagree on the trainers a query returns.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { measureBuild } = require('../bundle_check');
+const { measureFirstPaint } = require('../first_paint');
 const { bundle } = require('./bundle');
 
 const ROOT = path.join(__dirname, '..', '..');
+const BUDGETS = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'bundle_budget.json'), 'utf8'),
+);
+// Each build's figures go in the column of the engine that runs it.
+const BUILDS = [
+  { flavor: 'client', platform: 'android', engine: 'Hermes' },
+  { flavor: 'trainer', platform: 'android', engine: 'Hermes' },
+  { flavor: 'client', platform: 'web', engine: 'Chromium jitless' },
+  { flavor: 'trainer', platform: 'web', engine: 'Chromium jitless' },
+];
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
 const SUITE = 'scripts/bench/suite.ts';
@@ -38,6 +51,8 @@ const GOALS = {
     lessons: { jit: 2.5, hermes: 6 },
     trainers: { jit: 2.5, hermes: 6 },
   },
+  // The client's web build paints at most this many times later than a blank Expo app.
+  firstPaintRatio: 2.5,
 };
 
 function scriptFile(name, source) {
@@ -114,7 +129,65 @@ function disagreements(results) {
   return lines;
 }
 
-function table(results) {
+const bytes = (value) => value.toLocaleString('en');
+
+/** Rows of each build's bytes against its budget; a build that is missing says so. */
+function bundleRows(engines) {
+  const row = (what, engine, cell, goal) => [
+    what,
+    ...engines.map((name) => (name === engine ? cell : '')),
+    goal,
+  ];
+  return BUILDS.flatMap(({ flavor, platform, engine }) => {
+    const figures = measureBuild({ flavor, platform });
+    const name = `${platform}-${flavor}`;
+    const budget = BUDGETS[name];
+    if (!figures) {
+      return [row(`${name} bundle, bytes (gzip)`, engine, 'not built', 'run "npm run bundle"')];
+    }
+    const met = budget !== undefined && figures.bytes <= budget ? 'met' : 'MISSED';
+    const rows = [
+      row(
+        `${name} bundle, bytes (gzip)`,
+        engine,
+        `${bytes(figures.bytes)} (${bytes(figures.gzipBytes)})`,
+        budget === undefined ? 'no budget' : `≤ ${bytes(budget)}: ${met}`,
+      ),
+    ];
+    if (figures.upFrontBytes !== undefined) {
+      const cell = `${bytes(figures.upFrontBytes)} (${bytes(figures.upFrontGzipBytes)})`;
+      rows.push(row('  loaded before the first paint, bytes (gzip)', engine, cell, ''));
+    }
+    return rows;
+  });
+}
+
+/** Rows of the web build's first paint against the blank app's; a failed measurement says why. */
+function firstPaintRows(engines, paint) {
+  const engine = 'Chromium jitless';
+  const row = (what, cell, goal) => [
+    what,
+    ...engines.map((name) => (name === engine ? cell : '')),
+    goal,
+  ];
+  if (paint.error) {
+    return [row('web first paint (Chromium with its JIT)', 'not measured', paint.error)];
+  }
+  const ratio = (ms) => `${ms.toFixed(0)} (${times(ms / paint.blankMs)})`;
+  const goal = GOALS.firstPaintRatio;
+  const met = paint.clientMs <= goal * paint.blankMs ? 'met' : 'MISSED';
+  return [
+    row('web first paint, blank Expo app, ms', paint.blankMs.toFixed(0), ''),
+    row(
+      'web first paint, client build, ms (× blank)',
+      ratio(paint.clientMs),
+      `≤ ${goal}× blank: ${met}`,
+    ),
+    row('  its sign-in page drawn, ms (× blank)', ratio(paint.clientPageMs), ''),
+  ];
+}
+
+function table(results, extraRows = () => []) {
   const engines = results.map((r) => r.engine);
   const rows = [['what', ...engines, 'goal']];
   const find = (result, n, sort, query) =>
@@ -182,6 +255,7 @@ function table(results) {
       `Node ≤ ${goal.jit}×: ${verdict('Node', goal.jit)}, Hermes ≤ ${goal.hermes}×: ${verdict('Hermes', goal.hermes)}`,
     ]);
   }
+  rows.push(...extraRows(engines));
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   return [
@@ -201,13 +275,24 @@ async function main() {
   results.push({ engine: 'Chromium jitless', figures: await runChromium(modern) });
   process.stderr.write('Hermes interpreter…\n');
   results.push({ engine: 'Hermes', figures: runHermes(es5) });
+  process.stderr.write('Web first paint…\n');
+  const paint = await measureFirstPaint().catch((error) => ({ error: error.message }));
 
-  console.log(table(results));
+  console.log(
+    table(results, (engines) => [...bundleRows(engines), ...firstPaintRows(engines, paint)]),
+  );
   console.log('');
   console.log(
     `Medians of ${CONFIG.samples} timed batches (min–max); a keystroke is the place filter ` +
       'over the sorted catalogue and the replacement of the shown list. Reading: parse and ' +
       'read over parse alone, in interleaved pairs.',
+  );
+  console.log(
+    'Bundles: the bytes of the exported files in dist/ (Hermes bytecode for Android) and ' +
+      'gzipped, against scripts/bundle_budget.json. First paint: median first-contentful-paint ' +
+      `of ${paint.loads ?? 'the'} cold loads, in turns, of the client's web build (its launch frame) and ` +
+      "when its sign-in page is drawn, beside a blank Expo app's, in Chromium with its JIT as " +
+      'the browser tests run it.',
   );
   console.log(
     `Node ${process.version}; Chromium with --js-flags=--jitless; Hermes: the hermes-engine-cli ` +

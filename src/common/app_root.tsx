@@ -1,8 +1,8 @@
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LaunchFrame, showAppRoot } from '@/common/framework/app_launch';
 import type { Page } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Registry } from '@/common/framework/registry';
@@ -39,20 +39,23 @@ export function FlavorApp({
 /**
  * Shows the flavour's app once start-up is through, taking the launch screen away when its first
  * page has been laid out; a failed start-up shows nothing, and takes it away too, so nobody waits
- * behind it.
+ * behind it. Until then the browser, which has no launch screen of the platform's, keeps its
+ * launch frame.
  */
 export function Root({ started, App }: { started: Promise<void>; App: ComponentType }) {
-  const [ready, setReady] = useState(false);
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
     started.then(
-      () => setReady(true),
+      () => setState('ready'),
       (error: unknown) => {
+        setState('failed');
         splashScreen.hide();
         reportUnhandled(error);
       },
     );
   }, [started]);
-  if (!ready) return null;
+  if (state === 'starting') return <LaunchFrame />;
+  if (state === 'failed') return null;
   return (
     <OverlayHost>
       <StatusBar style="light" />
@@ -68,5 +71,5 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 /** The entry of both flavours: start-up runs while the platform brings up the first view. */
 export function startApp(flavor: Flavor, setupRole: RoleSetup, App: ComponentType): void {
   const started = startUp(flavor, setupRole);
-  registerRootComponent(() => <Root started={started} App={App} />);
+  showAppRoot(() => <Root started={started} App={App} />);
 }

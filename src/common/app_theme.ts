@@ -1,4 +1,4 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -482,9 +482,11 @@ export function appThemeData(): AppTheme {
   };
 }
 
-/** React Navigation's dark theme in the app's colours. */
+/**
+ * React Navigation's dark theme in the app's colours, spelt out whole: the browser's launch
+ * frame reads this module before the navigation library is loaded.
+ */
 export const navigationTheme: Theme = {
-  ...DarkTheme,
   dark: true,
   colors: {
     primary: colors.primary,
