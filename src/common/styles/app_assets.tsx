@@ -40,6 +40,16 @@ export const ASSETS = {
   'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
+  // Event page and booking
+  'images/trainer_gallery_placeholder.png': glyph('image-outline'),
+  'images/icons/ic_attendance.svg': glyph('account-multiple-check-outline'),
+  'images/icons/ic_24_multisport_price.png': glyph('card-account-details-outline'),
+  'images/icons/ic_48_coin.png': glyph('circle-multiple'),
+  'images/coin.png': glyph('alpha-c-circle-outline'),
+  'images/icons/ic_12_earlybird.svg': glyph('bird'),
+  'images/icons/ic_24_places.svg': glyph('map-marker-outline'),
+  'images/icons/ic_calendar2.svg': glyph('calendar-outline'),
+  'images/icons/ic_56_calendar.png': glyph('calendar-remove-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -20,6 +20,15 @@ export const GLYPHS = {
   'timer-sand': 0xf051f,
   whatsapp: 0xf05a3,
   'wifi-off': 0xf05aa,
+  // Event page and booking
+  'account-multiple-check-outline': 0xf11fe,
+  'alpha-c-circle-outline': 0xf0bf3,
+  bird: 0xf15c6,
+  'calendar-outline': 0xf0b67,
+  'calendar-remove-outline': 0xf0c45,
+  'card-account-details-outline': 0xf0dab,
+  'circle-multiple': 0xf0b38,
+  'image-outline': 0xf0976,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
