@@ -81,7 +81,7 @@ const DayHeader = memo(function DayHeader({ day }: { day: Date }) {
   return <Text style={styles.header}>{termDayTitle(day)}</Text>;
 });
 
-function EventCollectiveLessonsView({
+export function EventCollectiveLessonsView({
   controller,
 }: PageViewProps<EventCollectiveLessonsPageController>) {
   if (controller.lessons.length === 0) {

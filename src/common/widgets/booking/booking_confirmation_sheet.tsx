@@ -96,7 +96,7 @@ export function BookingConfirmationSheet({ lesson, client, onConfirm, onCancel }
           <Text style={styles.bold}>{eventDateTime(lesson)}</Text>
         </View>
         {lesson.canBeCancelByClientWithoutPenalty && (
-          <Text style={styles.note}>
+          <Text style={styles.note} testID="free-cancellation">
             {tr('confirm_booking_cancellation', [maxCancelDate(lesson)])}
           </Text>
         )}
