@@ -1,11 +1,8 @@
-import { observable } from 'mobx';
-
 import { Nav } from '@/common/framework/navigation';
 import { Overlays, overlayStore, type SheetEntry } from '@/common/framework/overlays/overlays';
 import { ApiError } from '@/common/model/api_error';
 import { Settings, SettingsType } from '@/common/model/settings';
 import type { TrainingLesson } from '@/common/model/training_lesson';
-import type { User } from '@/common/model/user';
 import { resetRolePages, setRolePages } from '@/common/pages/role_pages';
 import { UserType } from '@/common/service/user_type';
 import { Clock } from '@/common/utils/clock';
@@ -13,94 +10,16 @@ import { tr } from '@/common/utils/i18n';
 import { ProgressStatus } from '@/common/widgets/status_bottom_sheet';
 import { settle } from '@test/settle';
 
-import type { EventEndpoints } from './event_endpoints';
+import { EventPageController, TermsLoadFailure } from './event_page_controller';
 import {
-  EventPageController,
-  TermsLoadFailure,
-  type EventPageServices,
-} from './event_page_controller';
-import { CLIENT_ID, NOW, sampleClient, sampleEvent, sampleTerm } from './event_samples';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/**
- * Services that record each call as a step. Loads of the terms answer with `terms` unless the
- * test queues its own answers; the booking answers with `booked` unless told to fail.
- */
-function fakeServices(options: { credit?: number; userType?: UserType } = {}) {
-  const steps: string[] = [];
-  const user = observable.box<User | undefined>(sampleClient(), { deep: false });
-  const state = {
-    credit: 'credit' in options ? options.credit : 1000,
-    terms: [] as TrainingLesson[],
-    termAnswers: [] as Deferred<TrainingLesson[]>[],
-    reservation: undefined as Deferred<TrainingLesson> | undefined,
-    reservationError: undefined as unknown,
-    creditFetch: undefined as (() => Promise<void>) | undefined,
-    settings: [] as Settings[] | Error,
-    cancel: undefined as Deferred<void> | undefined,
-    pushLesson: undefined as TrainingLesson | undefined,
-  };
-  const endpoints: EventEndpoints = {
-    getSettings: async () => {
-      if (state.settings instanceof Error) throw state.settings;
-      return state.settings;
-    },
-    postLessonReservation: async (lessonId) => {
-      steps.push(`book ${lessonId}`);
-      if (state.reservationError !== undefined) throw state.reservationError;
-      if (state.reservation) return state.reservation.promise;
-      return sampleTerm(lessonId, 48, { clients: [sampleClient()] });
-    },
-    deleteReservation: async (lesson) => {
-      steps.push(`unbook ${lesson.id}`);
-    },
-    loadMyTrainers: () => steps.push('my trainers'),
-    postCancelLesson: async (cancel, lessonId) => {
-      steps.push(`cancel ${lessonId} "${cancel.reason}"`);
-      if (state.cancel) return state.cancel.promise;
-    },
-    getLesson: async (lessonId) => {
-      steps.push(`lesson ${lessonId}`);
-      return state.pushLesson ?? sampleTerm(lessonId, 48);
-    },
-  };
-  const services: EventPageServices = {
-    userType: () => options.userType ?? UserType.client,
-    isTrainerFlavour: () => options.userType === UserType.trainer,
-    user: () => user.get(),
-    credit: () => state.credit,
-    fetchClientCredit: async () => {
-      steps.push('credit');
-      await state.creditFetch?.();
-    },
-    markRefreshLessonsNeeded: () => steps.push('lessons trigger'),
-    requestNotificationsPermission: async () => {
-      steps.push('permission');
-    },
-    getLessons: (start, eventId) => {
-      steps.push(`terms ${eventId}`);
-      const queued = state.termAnswers.shift();
-      return queued ? queued.promise : Promise.resolve(state.terms);
-    },
-    endpoints,
-  };
-  return { services, steps, user, state };
-}
+  CLIENT_ID,
+  deferred,
+  fakeServices,
+  NOW,
+  sampleClient,
+  sampleEvent,
+  sampleTerm,
+} from './event_samples';
 
 const opened: EventPageController[] = [];
 
