@@ -1,4 +1,5 @@
 import { OrganizationPage } from '@/client/pages/organization/organization_page';
+import { PaymentPage } from '@/client/pages/payment/payment_page';
 import { TrainerPage } from '@/client/pages/trainer/trainer_page';
 import { ClientApiService } from '@/client/service/client_api_service';
 import { LessonService } from '@/client/service/lesson_service';
@@ -16,6 +17,7 @@ export function registerClientPages(): void {
     flavour: 'client',
     openTrainerPage: (trainer) => Nav.to(TrainerPage, { trainer }),
     openOrganizationPage: (organization) => Nav.to(OrganizationPage, { organization }),
+    openPaymentPage: () => Nav.to(PaymentPage, {}, { fullscreenDialog: true }),
   });
   setEventEndpoints({
     getSettings: () => api().getSettings(),

@@ -178,6 +178,18 @@ export const colors = {
   /** The event page's bottom button and its label. */
   bookingButton: argb(0xfffed902),
   onBookingButton: argb(0xff0c0b23),
+  // Credit views
+  /** The credit pill on the dashboard. */
+  creditPillFill: withAlpha(WHITE, 51),
+  /** The caption on the yellow balance card. */
+  creditCardCaption: withAlpha(BLACK, 128),
+  /** The coin drawn beside amounts of credit: its face and its rim. */
+  coinFace: argb(0xffffc83d),
+  coinRim: argb(0xffc98a00),
+  /** Lines between the entries of the payment history. */
+  historyDivider: withAlpha(WHITE, 61),
+  /** The date and state of a history entry. */
+  historyDate: withAlpha(WHITE, 138),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -16,18 +16,18 @@ export const GLYPHS = {
   'map-marker-outline': 0xf07d9,
   'menu-down': 0xf035d,
   'pencil-outline': 0xf0cb6,
+  plus: 0xf0415,
+  'plus-circle': 0xf0417,
   star: 0xf04ce,
   'timer-sand': 0xf051f,
   whatsapp: 0xf05a3,
   'wifi-off': 0xf05aa,
   // Event page and booking
   'account-multiple-check-outline': 0xf11fe,
-  'alpha-c-circle-outline': 0xf0bf3,
   bird: 0xf15c6,
   'calendar-outline': 0xf0b67,
   'calendar-remove-outline': 0xf0c45,
   'card-account-details-outline': 0xf0dab,
-  'circle-multiple': 0xf0b38,
   'image-outline': 0xf0976,
 } as const;
 
