@@ -15,8 +15,8 @@ const api = () => Registry.find(ClientApiService);
 export function registerClientPages(): void {
   setRolePages({
     flavour: 'client',
-    openTrainerPage: (trainer) => Nav.to(TrainerPage, { trainer }),
-    openOrganizationPage: (organization) => Nav.to(OrganizationPage, { organization }),
+    openTrainerProfile: (trainer) => Nav.to(TrainerPage, { trainer }),
+    openOrganization: (organization) => Nav.to(OrganizationPage, { organization }),
     openPaymentPage: () => Nav.to(PaymentPage, {}, { fullscreenDialog: true }),
   });
   setEventEndpoints({

@@ -12,7 +12,7 @@ const api = () => Registry.find(TrainerApiService);
 export function registerTrainerPages(): void {
   setRolePages({
     flavour: 'trainer',
-    openParticipantsPage: (args) => Nav.to(ParticipantsPage, args, { fullscreenDialog: true }),
+    openParticipants: (args) => Nav.to(ParticipantsPage, args, { fullscreenDialog: true }),
   });
   setEventEndpoints({
     getSettings: () => api().getSettings(),

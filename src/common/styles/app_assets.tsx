@@ -42,7 +42,6 @@ export const ASSETS = {
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
   // Event page and booking
-  'images/trainer_gallery_placeholder.png': glyph('image-outline'),
   'images/icons/ic_attendance.svg': glyph('account-multiple-check-outline'),
   'images/icons/ic_24_multisport_price.png': glyph('card-account-details-outline'),
   'images/icons/ic_12_earlybird.svg': glyph('bird'),
@@ -54,6 +53,9 @@ export const ASSETS = {
   'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
   'images/icons/ic_plus_circle_solid.svg': glyph('plus-circle'),
   'images/icons/ic_16_add.svg': glyph('plus'),
+  // Place card, photo viewer and lesson cards
+  'images/map_pin.svg': glyph('map-marker'),
+  'images/trainer_gallery_placeholder.png': glyph('image-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

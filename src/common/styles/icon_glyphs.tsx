@@ -28,7 +28,11 @@ export const GLYPHS = {
   'calendar-outline': 0xf0b67,
   'calendar-remove-outline': 0xf0c45,
   'card-account-details-outline': 0xf0dab,
+  // Place card, photo viewer and lesson cards
+  check: 0xf012c,
+  help: 0xf02d6,
   'image-outline': 0xf0976,
+  'map-marker': 0xf034e,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

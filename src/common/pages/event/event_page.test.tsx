@@ -138,8 +138,8 @@ describe('EventPage', () => {
   });
 
   it('shows five of seven participants and opens the participants with the term', async () => {
-    const openParticipantsPage = jest.fn(async () => undefined);
-    setRolePages({ openParticipantsPage });
+    const openParticipants = jest.fn(async () => undefined);
+    setRolePages({ openParticipants });
     const seven = Array.from({ length: 7 }, (_, i) => sampleClient({ id: 50 + i }));
     const term = sampleTerm(1, 48, { clients: seven, priceMultisport: 300 });
     await show([term]);
@@ -147,11 +147,11 @@ describe('EventPage', () => {
     expect(avatars.props.children).toHaveLength(5);
     expect(screen.queryByTestId('multisport-price')).toBeNull();
     fireEvent.press(screen.getByTestId('participants-row'));
-    expect(openParticipantsPage).toHaveBeenCalledWith({
+    expect(openParticipants).toHaveBeenCalledWith({
       lessonId: 1,
-      lessonEnd: term.end,
-      isClientView: true,
-      multisportPriceDiffers: false,
+      end: term.end,
+      clientView: true,
+      multisport: false,
     });
   });
 

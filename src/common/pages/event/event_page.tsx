@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import {
   FlatList,
   Image,
@@ -15,12 +14,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appThemeData, argb, colors, radii, spacing } from '@/common/app_theme';
+import { Nav } from '@/common/framework/navigation';
 import { definePage, type PageViewProps } from '@/common/framework/page';
 import { Sport } from '@/common/model/codebook/sport';
 import type { Event } from '@/common/model/event';
 import { LessonOccupancy } from '@/common/model/lesson_occupancy';
 import type { Photo } from '@/common/model/photo';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
+import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
 import { RolePages } from '@/common/pages/role_pages';
 import { AppAsset } from '@/common/styles/app_assets';
 import { ButtonStyles } from '@/common/styles/button_styles';
@@ -29,6 +30,8 @@ import { tr } from '@/common/utils/i18n';
 import { roundDown, roundHalfAwayFromZero } from '@/common/utils/money';
 import { EarlyBirdExpirationWidget } from '@/common/widgets/booking/early_bird_expiration_widget';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
+import { OrganizerWidget } from '@/common/widgets/display/organizer_widget';
+import { PlaceCard2 } from '@/common/widgets/display/place_card2';
 import { RatingWidget } from '@/common/widgets/display/rating_widget';
 import { SportBadge } from '@/common/widgets/display/sport_badge';
 import { UserAvatar } from '@/common/widgets/display/user_avatar';
@@ -88,13 +91,26 @@ const Header = observer(function Header({ controller }: { controller: EventPageC
           keyExtractor={(photo) => String(photo.id)}
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onScroll}
-          renderItem={({ item }) => (
-            <Image
-              source={{ uri: item.path, cache: 'force-cache' }}
-              style={{ width, height, backgroundColor: colors.raisedSurface }}
-              resizeMode="cover"
-              testID={`event-photo-${item.id}`}
-            />
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="imagebutton"
+              onPress={() =>
+                startWithoutWaiting('Opening the photos', () =>
+                  Nav.to(
+                    ImageGalleryPage,
+                    { photos, initialIndex: index },
+                    { fullscreenDialog: true },
+                  ),
+                )
+              }
+            >
+              <Image
+                source={{ uri: item.path, cache: 'force-cache' }}
+                style={{ width, height, backgroundColor: colors.raisedSurface }}
+                resizeMode="cover"
+                testID={`event-photo-${item.id}`}
+              />
+            </Pressable>
           )}
         />
       )}
@@ -186,7 +202,7 @@ const ParticipantsRow = observer(function ParticipantsRow({
   }
   const clients = lesson.clients ?? [];
   const shown = clients.slice(0, MAX_AVATARS);
-  const openParticipants = RolePages.openParticipantsPage;
+  const openParticipants = RolePages.openParticipants;
   const canOpen = clients.length > 0 && openParticipants !== undefined;
   return (
     <Pressable
@@ -196,9 +212,9 @@ const ParticipantsRow = observer(function ParticipantsRow({
         open('Opening the participants', () =>
           openParticipants!({
             lessonId: lesson.id,
-            lessonEnd: lesson.end,
-            isClientView,
-            multisportPriceDiffers: lesson.price !== lesson.priceMultisport,
+            end: lesson.end,
+            clientView: isClientView,
+            multisport: lesson.price !== lesson.priceMultisport,
           }),
         )
       }
@@ -362,6 +378,19 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
+const Organizers = observer(function Organizers({
+  controller,
+}: {
+  controller: EventPageController;
+}) {
+  return (
+    <Section title={tr('organize')}>
+      <OrganizerWidget organization={controller.event.organization} />
+      <OrganizerWidget trainer={controller.selectedLesson?.trainer ?? controller.event.trainer} />
+    </Section>
+  );
+});
+
 const Closing = observer(function Closing({
   controller,
   isClientView,
@@ -449,7 +478,6 @@ const BottomButton = observer(function BottomButton({
 
 export const EventView = observer(function EventView({ controller, props }: Props) {
   const event = controller.event;
-  const organizer = useMemo(() => event.organization, [event]);
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} testID="event-page">
@@ -463,20 +491,17 @@ export const EventView = observer(function EventView({ controller, props }: Prop
           <ParticipantsRow controller={controller} isClientView={props.isClientView} />
           <TermCard controller={controller} props={props} />
           <Prices controller={controller} isClientView={props.isClientView} />
+          <Section title={tr('place')}>
+            <PlaceCard2
+              place={event.place.toPlace()}
+              avatarUrl={event.organization.avatar}
+              showMap
+            />
+          </Section>
           <Section title={tr('description')}>
             <Text style={styles.dim}>{event.description ?? ''}</Text>
           </Section>
-          <Section title={tr('organize')}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() =>
-                open('Opening the organisation', () => RolePages.openOrganizationPage!(organizer))
-              }
-              disabled={RolePages.openOrganizationPage === undefined}
-            >
-              <Text style={styles.bold}>{organizer.name}</Text>
-            </Pressable>
-          </Section>
+          <Organizers controller={controller} />
           <Closing controller={controller} isClientView={props.isClientView} />
           <View style={styles.end} />
         </View>
