@@ -5,10 +5,25 @@
  * carry both flavours), so each flavour fills in its openers at start-up and the shared page
  * calls them. An opener its flavour lacks stays undefined; the page hides what would open it.
  */
+import type { TrainingLesson } from '@/common/model/training_lesson';
+import type { LessonPageServer } from '@/common/pages/lesson/lesson_page_server';
+
 // Each opener resolves with the opened page's result once it closes.
 export interface RolePageOpeners {
   /** Present only to keep the interface non-empty until the first opener is added. */
   readonly flavour?: 'client' | 'trainer';
+  // The lesson page
+  /** The trainer's refund of a held lesson; it sets that very lesson's `refund`. */
+  openRefund?: (lesson: TrainingLesson) => Promise<void>;
+  /** The trainer's editor of the lesson, as a full-screen dialog: the saved lesson, or nothing. */
+  openLessonEdit?: (lesson: TrainingLesson) => Promise<TrainingLesson | undefined>;
+  /**
+   * Replaces the whole stack with a fresh home, which then shows its dashboard: the client's
+   * brings the lesson into view.
+   */
+  showFreshHome?: (lesson: TrainingLesson) => void;
+  /** The endpoints of the flavour's role that the lesson page calls. */
+  lessonPageServer?: LessonPageServer;
 }
 
 export const RolePages: RolePageOpeners = {};

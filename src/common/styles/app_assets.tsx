@@ -40,6 +40,9 @@ export const ASSETS = {
   'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
+  // Lesson page
+  'images/icons/ic_48_coin.png': glyph('circle-multiple-outline'),
+  'images/trainer_gallery_placeholder.png': glyph('image-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
