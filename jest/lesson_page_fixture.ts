@@ -16,7 +16,6 @@ import { Clock } from '@/common/utils/clock';
 
 import { clientSample, trainerSample } from './record_samples';
 
-
 // Shared by the lesson page's tests: a fixed now, lessons placed around it, a signed-in user
 // of either type and endpoints whose answers each test sets.
 
