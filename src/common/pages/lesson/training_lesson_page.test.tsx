@@ -16,18 +16,20 @@ import { settle } from '@test/settle';
 import { TrainingLessonView } from './training_lesson_page';
 import { TrainingLessonPageController } from './training_lesson_page_controller';
 
-function show(userType: UserType, spec: LessonSpec = {}, server = fakeServer(userType)) {
+/** Shows the page once its first loads have been answered. */
+async function show(userType: UserType, spec: LessonSpec = {}, server = fakeServer(userType)) {
   const triggers = signIn(userType);
   const lesson = lessonOf(spec);
   const controller = new TrainingLessonPageController(lesson, false, server);
   const close = jest.spyOn(controller, 'close').mockReturnValue(true);
-  controller.onInit();
   render(
     <>
       <TrainingLessonView controller={controller} props={{ lesson }} />
       <OverlayHost />
     </>,
   );
+  act(() => controller.onInit());
+  await settle();
   return { controller, lesson, server, close, ...triggers };
 }
 
@@ -50,15 +52,15 @@ describe('TrainingLessonPage', () => {
   it.each<[string, string | undefined, boolean]>([
     ['present but empty', '', true],
     ['absent', undefined, false],
-  ])('a description %s: its row is shown: %s', (_case, description, shown) => {
-    show(UserType.client, { trainingDescription: description });
+  ])('a description %s: its row is shown: %s', async (_case, description, shown) => {
+    await show(UserType.client, { trainingDescription: description });
     expect(screen.queryByTestId('lesson-description') !== null).toBe(shown);
   });
 
   it('the client cancels after being told the fine, and then sees the lesson canceled', async () => {
     const server = fakeServer(UserType.client);
     server.getLessonCancellationFine.mockResolvedValue(new LessonCancellationFine(120.6));
-    const { lesson, close, fetchClientCredit, markRefreshLessonsNeeded } = show(
+    const { lesson, close, fetchClientCredit, markRefreshLessonsNeeded } = await show(
       UserType.client,
       { startsIn: 60, price: 500 },
       server,
@@ -88,7 +90,7 @@ describe('TrainingLessonPage', () => {
   it('a failed cancellation keeps the booking and the lessons as they were', async () => {
     const server = fakeServer(UserType.trainer);
     server.deleteReservation.mockRejectedValue(new ApiError(500, 'Boom'));
-    const { lesson, markRefreshLessonsNeeded } = show(UserType.trainer, {}, server);
+    const { lesson, markRefreshLessonsNeeded } = await show(UserType.trainer, {}, server);
     await settle();
     tap(tr('cancel_reservation'));
     await settle();
@@ -102,7 +104,7 @@ describe('TrainingLessonPage', () => {
   it('deleting a free slot retries in the open sheet and closes the page once, with true', async () => {
     const server = fakeServer(UserType.trainer);
     server.deleteLesson.mockRejectedValueOnce(ApiError.noInternetConnection());
-    const { close } = show(UserType.trainer, { status: TrainingStatus.free }, server);
+    const { close } = await show(UserType.trainer, { status: TrainingStatus.free }, server);
     await settle();
     tap(tr('delete_lesson'));
     await settle();
@@ -123,7 +125,7 @@ describe('TrainingLessonPage', () => {
   it('a free slot that could not be deleted closes the page with false', async () => {
     const server = fakeServer(UserType.trainer);
     server.deleteLesson.mockRejectedValue(new ApiError(500, 'Boom'));
-    const { close } = show(UserType.trainer, { status: TrainingStatus.free }, server);
+    const { close } = await show(UserType.trainer, { status: TrainingStatus.free }, server);
     tap(tr('delete_lesson'));
     await settle();
     tap(tr('ok'));
@@ -137,7 +139,7 @@ describe('TrainingLessonPage', () => {
     const put = deferred<unknown>();
     const server = fakeServer(UserType.trainer);
     server.putLessonStatus.mockReturnValue(put.promise);
-    show(UserType.trainer, { status: TrainingStatus.pending }, server);
+    await show(UserType.trainer, { status: TrainingStatus.pending }, server);
     tap(tr('confirm'));
     await settle();
     for (const text of [tr('confirm'), tr('reject')]) {
@@ -154,7 +156,7 @@ describe('TrainingLessonPage', () => {
     const answer = deferred<ReturnType<typeof lessonOf>>();
     const server = fakeServer(UserType.trainer);
     server.getLesson.mockReturnValue(answer.promise);
-    const { controller } = show(
+    const { controller } = await show(
       UserType.trainer,
       { status: TrainingStatus.free, price: 500 },
       server,
@@ -172,14 +174,16 @@ describe('TrainingLessonPage', () => {
   });
 
   it('the refund row of a held lesson opens the refund and shows what it refunded', async () => {
-    const { lesson, controller } = show(UserType.trainer, { startsIn: -70, endsIn: -10 });
+    const { lesson, controller } = await show(UserType.trainer, { startsIn: -70, endsIn: -10 });
     await settle();
     const refunded = deferred<void>();
     const openRefund = jest.fn(() => refunded.promise);
     setRolePages({ openRefund });
     tap(tr('create_refund'));
     expect(openRefund.mock.calls).toEqual([[lesson]]);
-    lesson.refund = 200;
+    act(() => {
+      lesson.refund = 200;
+    });
     refunded.resolve();
     await settle();
     expect(screen.getByText(tr('already_refunded_credits', ['200']))).toBeTruthy();
