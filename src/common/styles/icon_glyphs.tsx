@@ -8,11 +8,13 @@ export const GLYPHS = {
   'account-outline': 0xf0013,
   'calendar-month-outline': 0xf0e18,
   'chevron-right': 0xf0142,
+  'circle-multiple-outline': 0xf0695,
   'clock-outline': 0xf0150,
   close: 0xf0156,
   facebook: 0xf020c,
   google: 0xf02ad,
   'home-outline': 0xf06a1,
+  'image-outline': 0xf0976,
   'map-marker-outline': 0xf07d9,
   'menu-down': 0xf035d,
   'pencil-outline': 0xf0cb6,
@@ -31,7 +33,6 @@ export const GLYPHS = {
   // Place card, photo viewer and lesson cards
   check: 0xf012c,
   help: 0xf02d6,
-  'image-outline': 0xf0976,
   'map-marker': 0xf034e,
 } as const;
 
