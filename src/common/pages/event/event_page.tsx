@@ -191,6 +191,7 @@ const ParticipantsRow = observer(function ParticipantsRow({
   isClientView: boolean;
 }) {
   const lesson = controller.selectedLesson;
+  if (!controller.isLoading && !lesson) return null;
   if (controller.isLoading || !lesson) {
     return (
       <View style={[styles.participants, styles.shimmer]} testID="participants-loading">
