@@ -308,7 +308,7 @@ const TermCard = observer(function TermCard({
       <Pressable
         accessibilityRole="button"
         style={ButtonStyles.actionProminent.container}
-        onPress={openPicker}
+        onPress={opensPicker ? openPicker : undefined}
       >
         <Text style={ButtonStyles.actionProminent.text}>{tr('other_collective_lessons')}</Text>
       </Pressable>
@@ -319,10 +319,10 @@ const TermCard = observer(function TermCard({
     right = <PriceWithIcon controller={controller} value={controller.price} />;
   }
   return (
+    // Not disabled when it opens nothing: that would disable its own "other terms" button too.
     <Pressable
-      accessibilityRole="button"
-      disabled={!opensPicker}
-      onPress={openPicker}
+      accessibilityRole={opensPicker ? 'button' : undefined}
+      onPress={opensPicker ? openPicker : undefined}
       style={styles.termCard}
       testID="term-card"
     >
