@@ -308,7 +308,7 @@ const TermCard = observer(function TermCard({
       <Pressable
         accessibilityRole="button"
         style={ButtonStyles.actionProminent.container}
-        onPress={opensPicker ? openPicker : undefined}
+        onPress={openPicker}
       >
         <Text style={ButtonStyles.actionProminent.text}>{tr('other_collective_lessons')}</Text>
       </Pressable>
@@ -318,14 +318,8 @@ const TermCard = observer(function TermCard({
   } else {
     right = <PriceWithIcon controller={controller} value={controller.price} />;
   }
-  return (
-    // Not disabled when it opens nothing: that would disable its own "other terms" button too.
-    <Pressable
-      accessibilityRole={opensPicker ? 'button' : undefined}
-      onPress={opensPicker ? openPicker : undefined}
-      style={styles.termCard}
-      testID="term-card"
-    >
+  const content = (
+    <>
       <View style={styles.fill}>
         {reservable && <Text style={styles.termLabel}>{tr('term')}</Text>}
         <Text style={styles.bold}>
@@ -333,6 +327,23 @@ const TermCard = observer(function TermCard({
         </Text>
       </View>
       {right}
+    </>
+  );
+  if (!opensPicker) {
+    return (
+      <View style={styles.termCard} testID="term-card">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={openPicker}
+      style={styles.termCard}
+      testID="term-card"
+    >
+      {content}
     </Pressable>
   );
 });
