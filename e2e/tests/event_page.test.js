@@ -55,6 +55,7 @@ describe('client event page', () => {
     await sheet.waitFor();
     assert.equal(await sheet.getByTestId('booking-price').textContent(), '100');
     assert.equal(await sheet.getByTestId('booking-normal-price').textContent(), '200');
+    await standsStill(sheet);
     await screenshot(page, 'event_page-4-confirmation');
     const booked = app.backend.requests.length;
     await sheet.getByText(text('Book and pay', 'Rezervovat a zaplatit')).click();
@@ -65,6 +66,7 @@ describe('client event page', () => {
     const afterBooking = app.backend.requests.slice(booked);
     assert.equal(afterBooking[0], 'POST /api/client/lessons/702/reservation 200');
     assert.ok(afterBooking.indexOf(credit) > 0, 'the credit is fetched after the booking');
+    await standsStill(page.getByTestId('status-sheet-success'));
     await screenshot(page, 'event_page-5-booked');
     await page.getByTestId('status-sheet-success').getByRole('button').click();
     await page.getByTestId('status-sheet-success').waitFor({ state: 'detached' });
@@ -77,13 +79,17 @@ describe('client event page', () => {
     await page.getByTestId('status-sheet-success').waitFor({ state: 'detached', timeout: 10_000 });
 
     // A term above the credit asks for a top-up instead of booking.
-    await page.getByTestId('term-card').click();
+    // This page was opened with the booked term fixed: the other terms are offered from there.
+    await page.getByRole('button', { name: text('Back', 'Zpět') }).click();
+    await page.getByTestId('home-lesson-701').click({ timeout: 10_000 });
+    await page.getByText(text('Other terms', 'Jiné termíny')).click();
     await page.getByTestId('term-704').click();
     await page.getByTestId('term-list').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('event-bottom-button').click();
     await sheet.getByText(text('Book and pay', 'Rezervovat a zaplatit')).click();
     const failure = page.getByTestId('status-sheet-failure');
     await failure.getByText(text('Not enough credit', 'Nedostatek kreditu')).waitFor();
+    await standsStill(failure);
     await screenshot(page, 'event_page-6-top-up-failure');
     const beforeTopUp = app.backend.requests.length;
     await failure.getByRole('button').click();
@@ -98,6 +104,17 @@ describe('client event page', () => {
     assert.deepEqual(failedRequests, []);
   });
 });
+
+/** Waits until a sliding sheet has come to rest, so the screenshot shows it whole. */
+async function standsStill(locator) {
+  let last;
+  for (let i = 0; i < 40; i++) {
+    const box = await locator.boundingBox();
+    if (box && last && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 async function waitFor(check, timeoutMs = 10_000) {
   const until = Date.now() + timeoutMs;

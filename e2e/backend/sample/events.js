@@ -100,6 +100,7 @@ function createEventSamples(now = new Date()) {
       capacity: 10,
       clients: [],
       trainer,
+      place,
       firstLessonFreeApplicable: false,
       ...fields,
     };
