@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '@/common/app_theme';
 
@@ -40,6 +40,20 @@ export const ASSETS = {
   'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
+  // Sign-in and update pages: the flavours' headline logos
+  'images/headline_logo_sport.png': {
+    kind: 'art',
+    Art: ({ size, color }) => <Wordmark text="Quorva" size={size / 4.5} color={color} />,
+  },
+  'images/headline_logo_coach.png': {
+    kind: 'art',
+    Art: ({ size, color }) => (
+      <View style={{ alignItems: 'center' }}>
+        <Wordmark text="Quorva" size={size / 4.5} color={color} />
+        <Wordmark text="Trainer" size={size / 11} color={color} />
+      </View>
+    ),
+  },
   // Lesson page
   'images/icons/ic_48_coin.png': glyph('circle-multiple-outline'),
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
