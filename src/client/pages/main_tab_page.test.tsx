@@ -101,9 +101,11 @@ describe('client MainTabPage', () => {
     showHome([]);
     await settle();
     const old = MainTabPageController.to;
-    void run(() => Nav.to(TrainingLessonPage, { lesson, openedAfterBooking: true }));
+    void run(() =>
+      Nav.to(TrainingLessonPage, { lesson, openedAfterBooking: true }, { fullscreenDialog: true }),
+    );
     await settle();
-    fireEvent.press(screen.getByLabelText(tr('back')));
+    fireEvent.press(screen.getByLabelText(tr('close')));
     await settle();
     const fresh = homes();
     expect(fresh).toHaveLength(1);
@@ -117,7 +119,13 @@ describe('client MainTabPage', () => {
     showHome([]);
     await settle();
     const old = MainTabPageController.to;
-    void run(() => Nav.to(TrainingLessonPage, { lesson: lessonOf(), openedAfterBooking: true }));
+    void run(() =>
+      Nav.to(
+        TrainingLessonPage,
+        { lesson: lessonOf(), openedAfterBooking: true },
+        { fullscreenDialog: true },
+      ),
+    );
     await settle();
     expect(run(() => backKey.press())).toBe(true);
     await settle();

@@ -278,6 +278,8 @@ export const TrainingLessonPage = definePage({
   view: TrainingLessonView,
   title: (controller) => controller.title,
   onBack: (controller) => controller.onLeadingPressed(),
+  // The booking opens it as a dialog, whose cross leaves for a fresh home.
+  closeIconAsDialog: true,
   actions: (controller) =>
     controller.lesson.status === TrainingStatus.free && RolePages.openLessonEdit !== undefined
       ? [
