@@ -113,6 +113,8 @@ export interface ApiServiceOptions {
 const SIGN_IN_PATH = '/api/auth/token';
 const REFRESH_PATH = '/api/auth/refresh';
 const TOKEN_PATHS = new Set([SIGN_IN_PATH, REFRESH_PATH]);
+// The payment's answer holds the gateway address, which identifies the payment: not logged either.
+const UNLOGGED_BODIES = new Set([...TOKEN_PATHS, '/api/payment']);
 
 const MAX_AUTH_RETRIES = 3;
 
@@ -298,7 +300,7 @@ export class ApiService {
   private responseModifier = (response: AxiosResponse): AxiosResponse => {
     const ok = response.status >= 200 && response.status <= 299;
     log(`Response status code: ${response.status} (isOk: ${ok})`);
-    if (!TOKEN_PATHS.has(pathOf(response.config.url))) {
+    if (!UNLOGGED_BODIES.has(pathOf(response.config.url))) {
       log(`Response body: ${typeof response.data === 'string' ? response.data : ''}`);
     }
     return response;

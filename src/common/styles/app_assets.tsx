@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/common/app_theme';
 
@@ -54,8 +55,20 @@ export const ASSETS = {
       </View>
     ),
   },
-  // Lesson page
-  'images/icons/ic_48_coin.png': glyph('circle-multiple-outline'),
+  // Event page and booking
+  'images/icons/ic_attendance.svg': glyph('account-multiple-check-outline'),
+  'images/icons/ic_24_multisport_price.png': glyph('card-account-details-outline'),
+  'images/icons/ic_12_earlybird.svg': glyph('bird'),
+  'images/icons/ic_24_places.svg': glyph('map-marker-outline'),
+  'images/icons/ic_calendar2.svg': glyph('calendar-outline'),
+  'images/icons/ic_56_calendar.png': glyph('calendar-remove-outline'),
+  // Credit views
+  'images/icons/ic_48_coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
+  'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
+  'images/icons/ic_plus_circle_solid.svg': glyph('plus-circle'),
+  'images/icons/ic_16_add.svg': glyph('plus'),
+  // Place card, photo viewer and lesson cards
+  'images/map_pin.svg': glyph('map-marker'),
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
 } as const satisfies Record<string, AssetArt>;
 
@@ -97,4 +110,15 @@ export function Wordmark({
   color?: string;
 }) {
   return <Text style={{ color, fontSize: size, fontWeight: '800' }}>{text}</Text>;
+}
+
+/** A coin of credit: a gold face inside a darker rim, with the rim's ring struck on it. */
+function Coin({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={11} fill={colors.coinRim} />
+      <Circle cx={12} cy={12} r={9} fill={colors.coinFace} />
+      <Circle cx={12} cy={12} r={6} fill="none" stroke={colors.coinRim} strokeWidth={1.5} />
+    </Svg>
+  );
 }

@@ -8,20 +8,31 @@ export const GLYPHS = {
   'account-outline': 0xf0013,
   'calendar-month-outline': 0xf0e18,
   'chevron-right': 0xf0142,
-  'circle-multiple-outline': 0xf0695,
   'clock-outline': 0xf0150,
   close: 0xf0156,
   facebook: 0xf020c,
   google: 0xf02ad,
   'home-outline': 0xf06a1,
-  'image-outline': 0xf0976,
   'map-marker-outline': 0xf07d9,
   'menu-down': 0xf035d,
   'pencil-outline': 0xf0cb6,
+  plus: 0xf0415,
+  'plus-circle': 0xf0417,
   star: 0xf04ce,
   'timer-sand': 0xf051f,
   whatsapp: 0xf05a3,
   'wifi-off': 0xf05aa,
+  // Event page and booking
+  'account-multiple-check-outline': 0xf11fe,
+  bird: 0xf15c6,
+  'calendar-outline': 0xf0b67,
+  'calendar-remove-outline': 0xf0c45,
+  'card-account-details-outline': 0xf0dab,
+  // Place card, photo viewer and lesson cards
+  check: 0xf012c,
+  help: 0xf02d6,
+  'image-outline': 0xf0976,
+  'map-marker': 0xf034e,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -22,7 +22,7 @@ import { ButtonStyles, type ButtonStyle } from '@/common/styles/button_styles';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
-import { PlaceWidget } from '@/common/widgets/display/place_widget';
+import { PlaceCard2 } from '@/common/widgets/display/place_card2';
 import { TileCard } from '@/common/widgets/display/tile_card';
 import { UserAvatar } from '@/common/widgets/display/user_avatar';
 
@@ -237,7 +237,7 @@ export const TrainingLessonView = observer(function TrainingLessonView({
         </Section>
         {lesson.place !== undefined && (
           <Section heading={tr('place')}>
-            <PlaceWidget place={lesson.place} />
+            <PlaceCard2 place={lesson.place} showMap avatarUrl={lesson.trainer?.avatar} />
           </Section>
         )}
         <Section>
