@@ -1,4 +1,6 @@
 import type { Organization, Trainer } from '@/common/model/trainer';
+import type { TrainingLesson } from '@/common/model/training_lesson';
+import type { LessonPageServer } from '@/common/pages/lesson/lesson_page_server';
 
 /**
  * Pages that both flavours' shared screens open but only one flavour has: the event page opens
@@ -7,9 +9,6 @@ import type { Organization, Trainer } from '@/common/model/trainer';
  * carry both flavours), so each flavour fills in its openers at start-up and the shared page
  * calls them. An opener its flavour lacks stays undefined; the page hides what would open it.
  */
-import type { TrainingLesson } from '@/common/model/training_lesson';
-import type { LessonPageServer } from '@/common/pages/lesson/lesson_page_server';
-
 // Each opener resolves with the opened page's result once it closes.
 export interface RolePageOpeners {
   /** Present only to keep the interface non-empty until the first opener is added. */
