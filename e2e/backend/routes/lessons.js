@@ -63,6 +63,21 @@ function register(router, data) {
       };
     }),
   );
+  // The trainer's statistics follow every change of the lessons.
+  router.add(
+    'GET',
+    '/api/trainer/stats',
+    forRole('trainer', () => {
+      const of = (status) => lessons.trainer.filter((lesson) => lesson.status === status);
+      const profit = (list) => list.reduce((sum, lesson) => sum + lesson.price, 0);
+      return {
+        countReservedLessons: of('confirmed').length,
+        profitReservedLessons: profit(of('confirmed')),
+        countFreeLessons: of('free').length,
+        profitFreeLessons: profit(of('free')),
+      };
+    }),
+  );
   router.add(
     'GET',
     '/api/trainer/lessons/:id',
