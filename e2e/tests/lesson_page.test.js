@@ -21,6 +21,15 @@ async function openSignedIn(app, role) {
   });
 }
 
+/** Whether the stand-in serves an event's terms, which the event page loads. */
+async function servesEventTerms(app, role) {
+  const { accessToken } = app.backend.data.auth.issueTokens(role);
+  const answer = await fetch(`${app.backend.url}/api/all/lessons?dateFrom=2000-01-01&eventId=40`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return answer.status === 200;
+}
+
 async function openLesson(page, id) {
   await page.getByTestId(`home-lesson-${id}`).click();
   await page.getByTestId('lesson-page').waitFor({ timeout: 10_000 });
@@ -106,6 +115,22 @@ describe('trainer lesson page', () => {
     await page.getByTestId('refund-page').waitFor({ state: 'detached', timeout: 10_000 });
     await back(page);
 
+    const withEventTerms = await servesEventTerms(app, 'trainer');
+    if (withEventTerms) {
+      await page.getByTestId('home-lesson-205').click();
+      await page.getByTestId('event-page').waitFor({ timeout: 10_000 });
+      await page.getByText(text('cancel_event')).click();
+      await page.getByText(text('cancel_event_reason')).waitFor();
+      await page.getByRole('textbox').last().fill('Nemoc trenéra');
+      await screenshot(page, 'lesson_page-trainer-event-reason');
+      await page
+        .getByRole('button', { name: text('cancel_event') })
+        .last()
+        .click();
+      await page.getByTestId('event-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await screenshot(page, 'lesson_page-trainer-event-cancelled');
+    }
+
     await openLesson(page, 204);
     await page.getByText('Tenisový klub Lužánky').first().waitFor();
     await page.getByTestId('small-map').waitFor();
@@ -119,6 +144,7 @@ describe('trainer lesson page', () => {
 
     assert.deepEqual(app.backend.data.lessons.actions, [
       'trainer set 201 confirmed',
+      ...(withEventTerms ? ['trainer cancelled 205: Nemoc trenéra'] : []),
       'trainer deleted 204',
     ]);
     assert.deepEqual(errors, []);

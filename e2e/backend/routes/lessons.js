@@ -95,6 +95,17 @@ function register(router, data) {
     }),
   );
   router.add(
+    'POST',
+    '/api/trainer/lessons/:id/cancel',
+    forRole('trainer', ({ params, body }) => {
+      const lesson = find('trainer', params.id);
+      if (!lesson) return notFound(params.id);
+      lesson.status = 'canceledByTrainer';
+      lessons.actions.push(`trainer cancelled ${lesson.id}: ${body.reason}`);
+      return done;
+    }),
+  );
+  router.add(
     'DELETE',
     '/api/trainer/lessons/:id',
     forRole('trainer', ({ params }) => {
