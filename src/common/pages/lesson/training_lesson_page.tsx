@@ -215,15 +215,17 @@ export const TrainingLessonView = observer(function TrainingLessonView({
         <View style={{ height: width * 0.75 + below }}>
           <HeaderPicture image={lesson.image} height={width * 0.75} />
           {!free && (
-            <View style={styles.party}>
-              <UserAvatar
-                size={60}
-                imageUrl={isClient ? lesson.trainer?.avatar : lesson.clientAvatarUrl}
-              />
+            <>
+              <View style={styles.avatar}>
+                <UserAvatar
+                  size={60}
+                  imageUrl={isClient ? lesson.trainer?.avatar : lesson.clientAvatarUrl}
+                />
+              </View>
               <Text style={styles.partyName} numberOfLines={1} ellipsizeMode="tail">
                 {isClient ? lesson.trainerName : lesson.clientName}
               </Text>
-            </View>
+            </>
           )}
         </View>
         {lesson.trainingDescription !== undefined && (
@@ -309,15 +311,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.raisedSurface,
   },
-  party: {
+  avatar: { position: 'absolute', left: 0, right: 0, bottom: 82, alignItems: 'center' },
+  partyName: {
+    ...theme.textTheme.bodyLarge,
+    color: colors.primary,
+    textAlign: 'center',
     position: 'absolute',
     left: 32,
     right: 32,
-    bottom: 22,
-    alignItems: 'center',
-    gap: spacing.xs,
+    bottom: 52,
   },
-  partyName: { ...theme.textTheme.bodyLarge, color: colors.primary, textAlign: 'center' },
   description: {
     ...theme.textTheme.bodyMedium,
     color: colors.dimText,
