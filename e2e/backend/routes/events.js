@@ -1,5 +1,5 @@
-// The event page's stand-in: the event's terms, the client's cancellation settings, bookings
-// that take the price due from the credit and cancellations that give it back, and the photos.
+// The event page's stand-in: the event's terms, bookings that take the price due from the
+// credit and cancellations that give it back.
 const HOUR = 3_600_000;
 
 function failure(status, description, errors) {
@@ -22,20 +22,21 @@ function register(router, data) {
   const { forRole } = data.auth;
   const events = data.events;
 
-  const photosFor = (req) =>
+  // Addresses on the stand-in itself, which the browser resolves against the app's origin.
+  const photos = () =>
     Object.keys(events.photos).map((pathname, index) => ({
       id: 900 + index,
-      path: `http://${req.headers.host}${pathname}`,
+      path: pathname,
       aspectRatio: 4 / 3,
       width: 800,
       height: 600,
     }));
-  const eventJson = (req) => ({ ...events.event, photos: photosFor(req) });
-  const termJson = (req, term) => ({
+  const eventJson = () => ({ ...events.event, photos: photos() });
+  const termJson = (term) => ({
     ...term,
     start: wireDateTime(term.start),
     end: wireDateTime(term.end),
-    event: eventJson(req),
+    event: eventJson(),
   });
   const findTerm = (id) => events.terms.find((term) => term.id === Number(id));
   const hasClient = (term) => term.clients.some((c) => c.id === events.client.id);
@@ -49,32 +50,27 @@ function register(router, data) {
     return Math.max(0, term.price - (running ? term.earlyBirdDiscount : 0));
   }
 
-  router.add('GET', '/api/all/lessons', ({ req, query }) => {
+  router.add('GET', '/api/all/lessons', ({ query }) => {
     const eventId = Number(query.get('eventId'));
     const items = eventId === events.event.id ? events.terms : [];
-    return { items: items.map((term) => termJson(req, term)) };
+    return { items: items.map((term) => termJson(term)) };
   });
 
-  // The client's own lessons, for the home's list: the terms of the sample event they booked.
-  router.add(
-    'GET',
-    '/api/client/lessons',
-    forRole('client', ({ req }) => {
-      const items = events.terms.filter(hasClient).map((term) => termJson(req, term));
-      return { items, total: items.length };
-    }),
-  );
-
-  router.add(
-    'GET',
-    '/api/client/settings',
-    forRole('client', () => events.settings),
-  );
+  // The lessons stand-in lists the client's booked terms and hands their cancellations here.
+  events.clientLessons = () => events.terms.filter(hasClient).map(termJson);
+  events.cancel = (id) => {
+    const term = findTerm(id);
+    if (!term || !hasClient(term)) return false;
+    term.clients = term.clients.filter((c) => c.id !== events.client.id);
+    events.credit += events.paid.get(term.id) ?? 0;
+    events.paid.delete(term.id);
+    return true;
+  };
 
   router.add(
     'POST',
     '/api/client/lessons/:id/reservation',
-    forRole('client', ({ req, params }) => {
+    forRole('client', ({ params }) => {
       const term = findTerm(params.id);
       if (!term) return failure(404, 'Lesson not found');
       if (hasClient(term)) return failure(409, 'Already booked', ['Termín už máte rezervovaný.']);
@@ -87,20 +83,7 @@ function register(router, data) {
       events.paid.set(term.id, due);
       term.clients = [...term.clients, events.client];
       term.status = 'confirmed';
-      return termJson(req, term);
-    }),
-  );
-
-  router.add(
-    'DELETE',
-    '/api/client/lessons/:id/reservation',
-    forRole('client', ({ params }) => {
-      const term = findTerm(params.id);
-      if (!term || !hasClient(term)) return failure(404, 'No such booking');
-      term.clients = term.clients.filter((c) => c.id !== events.client.id);
-      events.credit += events.paid.get(term.id) ?? 0;
-      events.paid.delete(term.id);
-      return { status: 204, json: undefined };
+      return termJson(term);
     }),
   );
 }

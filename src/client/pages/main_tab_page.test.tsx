@@ -9,6 +9,7 @@ import { Event } from '@/common/model/event';
 import { TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
 import { TrainingLessonPage } from '@/common/pages/lesson/training_lesson_page';
 import { resetRolePages, setRolePages } from '@/common/pages/role_pages';
+import { NotificationService } from '@/common/service/notification_service';
 import { UserType } from '@/common/service/user_type';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
@@ -101,9 +102,11 @@ describe('client MainTabPage', () => {
     showHome([]);
     await settle();
     const old = MainTabPageController.to;
-    void run(() => Nav.to(TrainingLessonPage, { lesson, openedAfterBooking: true }));
+    void run(() =>
+      Nav.to(TrainingLessonPage, { lesson, openedAfterBooking: true }, { fullscreenDialog: true }),
+    );
     await settle();
-    fireEvent.press(screen.getByLabelText(tr('back')));
+    fireEvent.press(screen.getByLabelText(tr('close')));
     await settle();
     const fresh = homes();
     expect(fresh).toHaveLength(1);
@@ -113,11 +116,33 @@ describe('client MainTabPage', () => {
     expect(screen.queryByTestId('lesson-page')).toBeNull();
   });
 
+  it("a tapped message's lesson opens on its lesson page, with the back arrow", async () => {
+    const lesson = lessonOf({ id: 55, name: 'Tenis ze zprávy' });
+    showHome([]);
+    await settle();
+    act(() => {
+      void NotificationService.targets.openLessonPage?.(lesson);
+    });
+    await settle();
+    expect(screen.getByTestId('lesson-page')).toBeTruthy();
+    expect(screen.getByText('Tenis ze zprávy')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(tr('back')));
+    await settle();
+    expect(screen.queryByTestId('lesson-page')).toBeNull();
+    expect(homes()).toHaveLength(1);
+  });
+
   it('after a booking the back key just closes the lesson page', async () => {
     showHome([]);
     await settle();
     const old = MainTabPageController.to;
-    void run(() => Nav.to(TrainingLessonPage, { lesson: lessonOf(), openedAfterBooking: true }));
+    void run(() =>
+      Nav.to(
+        TrainingLessonPage,
+        { lesson: lessonOf(), openedAfterBooking: true },
+        { fullscreenDialog: true },
+      ),
+    );
     await settle();
     expect(run(() => backKey.press())).toBe(true);
     await settle();

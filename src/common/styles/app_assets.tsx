@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/common/app_theme';
@@ -41,6 +41,20 @@ export const ASSETS = {
   'images/login_providers/ic_24_facebook.svg': glyph('facebook'),
   'images/icons/ic_24_close.svg': glyph('close'),
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
+  // Sign-in and update pages: the flavours' headline logos
+  'images/headline_logo_sport.png': {
+    kind: 'art',
+    Art: ({ size, color }) => <Wordmark text="Quorva" size={size / 4.5} color={color} />,
+  },
+  'images/headline_logo_coach.png': {
+    kind: 'art',
+    Art: ({ size, color }) => (
+      <View style={{ alignItems: 'center' }}>
+        <Wordmark text="Quorva" size={size / 4.5} color={color} />
+        <Wordmark text="Trainer" size={size / 11} color={color} />
+      </View>
+    ),
+  },
   // Event page and booking
   'images/icons/ic_attendance.svg': glyph('account-multiple-check-outline'),
   'images/icons/ic_24_multisport_price.png': glyph('card-account-details-outline'),

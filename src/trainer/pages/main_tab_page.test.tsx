@@ -65,9 +65,15 @@ describe('trainer MainTabPage', () => {
     await settle();
     const old = MainTabPageController.to;
     old.setCurrentPage(2);
-    void run(() => Nav.to(TrainingLessonPage, { lesson: lessonOf(), openedAfterBooking: true }));
+    void run(() =>
+      Nav.to(
+        TrainingLessonPage,
+        { lesson: lessonOf(), openedAfterBooking: true },
+        { fullscreenDialog: true },
+      ),
+    );
     await settle();
-    fireEvent.press(screen.getByLabelText(tr('back')));
+    fireEvent.press(screen.getByLabelText(tr('close')));
     await settle();
     const homes = Registry.registered().filter((entry) => entry instanceof MainTabPageController);
     expect(homes).toEqual([MainTabPageController.to]);

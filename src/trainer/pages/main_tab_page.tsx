@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { Nav } from '@/common/framework/navigation';
@@ -17,11 +18,14 @@ import { MainTabPageController } from './main_tab_page_controller';
 const MainTabView = observer(function MainTabView({
   controller,
 }: PageViewProps<MainTabPageController>) {
-  const open = (lesson: TrainingLesson) =>
-    startWithoutWaiting('Opening the lesson', async () => {
-      // A deleted slot leaves the list.
-      if ((await openLesson(lesson, false)) === true) await controller.loadLessons();
-    });
+  const open = useCallback(
+    (lesson: TrainingLesson) =>
+      startWithoutWaiting('Opening the lesson', async () => {
+        // A deleted slot leaves the list.
+        if ((await openLesson(lesson, false)) === true) await controller.loadLessons();
+      }),
+    [controller],
+  );
   return (
     <View style={{ flex: 1 }}>
       <PlaceholderPage title={tr('trainer_home_placeholder')} testID="trainer-home" />

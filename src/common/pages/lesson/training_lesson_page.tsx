@@ -22,7 +22,7 @@ import { ButtonStyles, type ButtonStyle } from '@/common/styles/button_styles';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
-import { PlaceWidget } from '@/common/widgets/display/place_widget';
+import { PlaceCard2 } from '@/common/widgets/display/place_card2';
 import { TileCard } from '@/common/widgets/display/tile_card';
 import { UserAvatar } from '@/common/widgets/display/user_avatar';
 
@@ -215,15 +215,17 @@ export const TrainingLessonView = observer(function TrainingLessonView({
         <View style={{ height: width * 0.75 + below }}>
           <HeaderPicture image={lesson.image} height={width * 0.75} />
           {!free && (
-            <View style={styles.party}>
-              <UserAvatar
-                size={60}
-                imageUrl={isClient ? lesson.trainer?.avatar : lesson.clientAvatarUrl}
-              />
+            <>
+              <View style={styles.avatar}>
+                <UserAvatar
+                  size={60}
+                  imageUrl={isClient ? lesson.trainer?.avatar : lesson.clientAvatarUrl}
+                />
+              </View>
               <Text style={styles.partyName} numberOfLines={1} ellipsizeMode="tail">
                 {isClient ? lesson.trainerName : lesson.clientName}
               </Text>
-            </View>
+            </>
           )}
         </View>
         {lesson.trainingDescription !== undefined && (
@@ -237,7 +239,7 @@ export const TrainingLessonView = observer(function TrainingLessonView({
         </Section>
         {lesson.place !== undefined && (
           <Section heading={tr('place')}>
-            <PlaceWidget place={lesson.place} />
+            <PlaceCard2 place={lesson.place} showMap avatarUrl={lesson.trainer?.avatar} />
           </Section>
         )}
         <Section>
@@ -278,6 +280,8 @@ export const TrainingLessonPage = definePage({
   view: TrainingLessonView,
   title: (controller) => controller.title,
   onBack: (controller) => controller.onLeadingPressed(),
+  // The booking opens it as a dialog, whose cross leaves for a fresh home.
+  closeIconAsDialog: true,
   actions: (controller) =>
     controller.lesson.status === TrainingStatus.free && RolePages.openLessonEdit !== undefined
       ? [
@@ -307,15 +311,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.raisedSurface,
   },
-  party: {
+  avatar: { position: 'absolute', left: 0, right: 0, bottom: 82, alignItems: 'center' },
+  partyName: {
+    ...theme.textTheme.bodyLarge,
+    color: colors.primary,
+    textAlign: 'center',
     position: 'absolute',
     left: 32,
     right: 32,
-    bottom: 22,
-    alignItems: 'center',
-    gap: spacing.xs,
+    bottom: 52,
   },
-  partyName: { ...theme.textTheme.bodyLarge, color: colors.primary, textAlign: 'center' },
   description: {
     ...theme.textTheme.bodyMedium,
     color: colors.dimText,
