@@ -185,6 +185,20 @@ export const colors = {
   /** The chosen day's disc and today's ring, and the number on the disc. */
   daySelected: argb(BRAND_YELLOW),
   onDaySelected: argb(BLACK),
+  // Event page and booking
+  /** A running early-bird price: its pill, its count-down and the first-free badge. */
+  earlyBird: argb(0xff90cc13),
+  /** The discounted amount on the early-bird pill. */
+  onEarlyBird: argb(0xff1d2f04),
+  /** A booked term the trainer confirmed. */
+  termConfirmed: argb(0xff82b418),
+  /** A booked term the trainer cancelled. */
+  termCancelled: argb(0xffd65555),
+  /** The label of a term that can still be booked. */
+  termLabel: argb(0xfffed902),
+  /** The event page's bottom button and its label. */
+  bookingButton: argb(0xfffed902),
+  onBookingButton: argb(0xff0c0b23),
   // Credit views
   /** The credit pill on the dashboard. */
   creditPillFill: withAlpha(WHITE, 51),

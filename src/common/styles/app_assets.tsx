@@ -73,6 +73,12 @@ export const ASSETS = {
   'images/icons/ic_gamification_stopwatch.svg': glyph('timer-outline'),
   'images/icons/ic_gamification_calendar.svg': glyph('calendar-check'),
   'images/icons/ic_24_calendar.svg': glyph('calendar-blank-outline'),
+  // Event page and booking
+  'images/icons/ic_attendance.svg': glyph('account-multiple-check-outline'),
+  'images/icons/ic_24_multisport_price.png': glyph('card-account-details-outline'),
+  'images/icons/ic_12_earlybird.svg': glyph('bird'),
+  'images/icons/ic_24_places.svg': glyph('map-marker-outline'),
+  'images/icons/ic_calendar2.svg': glyph('calendar-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
