@@ -204,6 +204,11 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
         send(res, 200, data.version);
         return;
       }
+      const photo = data.events.photos[url.pathname];
+      if (photo !== undefined) {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(photo);
+        return;
+      }
       const switched =
         url.pathname.startsWith('/control/') && control.match(req.method, url.pathname);
       if (switched) {

@@ -5,33 +5,30 @@ import { TrainerPage } from '@/client/pages/trainer/trainer_page';
 import { ClientApiService } from '@/client/service/client_api_service';
 import { LessonService } from '@/client/service/lesson_service';
 import { Nav } from '@/common/framework/navigation';
-import { Registry } from '@/common/framework/registry';
 import { setEventEndpoints } from '@/common/pages/event/event_endpoints';
 import { registerEventPageTargets } from '@/common/pages/event/event_page_targets';
 import { setRolePages } from '@/common/pages/role_pages';
 import { UserType } from '@/common/service/user_type';
 
-const api = () => Registry.find(ClientApiService);
-
 /** The client's pages that shared screens open. */
 export function registerClientPages(): void {
   setRolePages({
     flavour: 'client',
-    openTrainerProfile: (trainer) => Nav.to(TrainerPage, { trainer }),
-    openOrganization: (organization) => Nav.to(OrganizationPage, { organization }),
-    openPaymentPage: () => Nav.to(PaymentPage, {}, { fullscreenDialog: true }),
     showFreshHome,
     lessonPageServer: {
       userType: UserType.client,
-      getSettings: () => api().getSettings(),
-      getLessonCancellationFine: (id) => api().getClientLessonCancellationFine(id),
-      deleteReservation: (lesson) => api().deleteReservation(lesson),
+      getSettings: () => ClientApiService.to.getSettings(),
+      getLessonCancellationFine: (id) => ClientApiService.to.getClientLessonCancellationFine(id),
+      deleteReservation: (lesson) => ClientApiService.to.deleteReservation(lesson),
     },
+    openTrainerProfile: (trainer) => Nav.to(TrainerPage, { trainer }),
+    openOrganization: (organization) => Nav.to(OrganizationPage, { organization }),
+    openPaymentPage: () => Nav.to(PaymentPage, {}, { fullscreenDialog: true }),
   });
   setEventEndpoints({
-    getSettings: () => api().getSettings(),
-    postLessonReservation: (lessonId) => api().postLessonReservation(lessonId),
-    deleteReservation: (lesson) => api().deleteReservation(lesson),
+    getSettings: () => ClientApiService.to.getSettings(),
+    postLessonReservation: (lessonId) => ClientApiService.to.postLessonReservation(lessonId),
+    deleteReservation: (lesson) => ClientApiService.to.deleteReservation(lesson),
     loadMyTrainers: () => LessonService.to.loadMyTrainers(),
   });
   registerEventPageTargets();

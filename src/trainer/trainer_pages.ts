@@ -1,5 +1,4 @@
 import { Nav } from '@/common/framework/navigation';
-import { Registry } from '@/common/framework/registry';
 import { setEventEndpoints } from '@/common/pages/event/event_endpoints';
 import { registerEventPageTargets } from '@/common/pages/event/event_page_targets';
 import { setRolePages } from '@/common/pages/role_pages';
@@ -10,13 +9,10 @@ import { ParticipantsPage } from '@/trainer/pages/participants/participants_page
 import { RefundPage } from '@/trainer/pages/refund/refund_page';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
-const api = () => Registry.find(TrainerApiService);
-
 /** The trainer's pages that shared screens open. */
 export function registerTrainerPages(): void {
   setRolePages({
     flavour: 'trainer',
-    openParticipants: (args) => Nav.to(ParticipantsPage, args, { fullscreenDialog: true }),
     openRefund: async (lesson) => {
       await Nav.to(RefundPage, { lesson });
     },
@@ -24,18 +20,19 @@ export function registerTrainerPages(): void {
     showFreshHome,
     lessonPageServer: {
       userType: UserType.trainer,
-      getSettings: () => api().getSettings(),
-      getLessonCancellationFine: (id) => api().getTrainerLessonCancellationFine(id),
-      deleteReservation: (lesson) => api().deleteReservation(lesson),
-      putLessonStatus: (status, id) => api().putLessonStatus(status, id),
-      deleteLesson: (lesson) => api().deleteLesson(lesson),
-      getLesson: (id) => api().getLesson(id),
+      getSettings: () => TrainerApiService.to.getSettings(),
+      getLessonCancellationFine: (id) => TrainerApiService.to.getTrainerLessonCancellationFine(id),
+      deleteReservation: (lesson) => TrainerApiService.to.deleteReservation(lesson),
+      putLessonStatus: (status, id) => TrainerApiService.to.putLessonStatus(status, id),
+      deleteLesson: (lesson) => TrainerApiService.to.deleteLesson(lesson),
+      getLesson: (id) => TrainerApiService.to.getLesson(id),
     },
+    openParticipants: (args) => Nav.to(ParticipantsPage, args, { fullscreenDialog: true }),
   });
   setEventEndpoints({
-    getSettings: () => api().getSettings(),
-    postCancelLesson: (cancel, lessonId) => api().postCancelLesson(cancel, lessonId),
-    getLesson: (lessonId) => api().getLesson(lessonId),
+    getSettings: () => TrainerApiService.to.getSettings(),
+    postCancelLesson: (cancel, lessonId) => TrainerApiService.to.postCancelLesson(cancel, lessonId),
+    getLesson: (lessonId) => TrainerApiService.to.getLesson(lessonId),
   });
   registerEventPageTargets();
 }

@@ -34,6 +34,7 @@ function register(router, data) {
       'DELETE',
       `/api/${role}/lessons/:id/reservation`,
       forRole(role, ({ params }) => {
+        if (role === 'client' && data.events.cancel(params.id)) return done;
         const lesson = find(role, params.id);
         if (!lesson) return notFound(params.id);
         lesson.status = role === 'client' ? 'canceledByClient' : 'canceledByTrainer';
@@ -46,7 +47,7 @@ function register(router, data) {
   router.add(
     'GET',
     '/api/client/lessons',
-    forRole('client', () => ({ items: lessons.client })),
+    forRole('client', () => ({ items: [...lessons.client, ...data.events.clientLessons()] })),
   );
 
   router.add(

@@ -69,6 +69,7 @@ export const ASSETS = {
   'images/icons/ic_16_add.svg': glyph('plus'),
   // Place card, photo viewer and lesson cards
   'images/map_pin.svg': glyph('map-marker'),
+  // Lesson page
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
 } as const satisfies Record<string, AssetArt>;
 
