@@ -186,6 +186,7 @@ function createLessonSample(now) {
         sport: yoga,
         sportId: yoga.id,
         price: 150,
+        priceMultisport: 100,
         capacity: 12,
         clients: [client],
         startsIn: 30 * HOUR,
