@@ -27,6 +27,7 @@ jest.mock('expo-web-browser', () => require('./mocks/expo_web_browser'));
 jest.mock('expo-linking', () => require('./mocks/expo_linking'));
 jest.mock('expo-application', () => require('./mocks/expo_application'));
 jest.mock('expo-splash-screen', () => require('./mocks/expo_splash_screen'));
+jest.mock('react-native-maps', () => require('./mocks/react_native_maps'));
 
 // Development log lines would bury the test report; a test that wants them captures them.
 require('@/common/utils/logger').Logger.setDefaultSink(() => {});

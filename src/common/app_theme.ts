@@ -185,6 +185,20 @@ export const colors = {
   /** The chosen day's disc and today's ring, and the number on the disc. */
   daySelected: argb(BRAND_YELLOW),
   onDaySelected: argb(BLACK),
+  // Event page and booking
+  /** A running early-bird price: its pill, its count-down and the first-free badge. */
+  earlyBird: argb(0xff90cc13),
+  /** The discounted amount on the early-bird pill. */
+  onEarlyBird: argb(0xff1d2f04),
+  /** A booked term the trainer confirmed. */
+  termConfirmed: argb(0xff82b418),
+  /** A booked term the trainer cancelled. */
+  termCancelled: argb(0xffd65555),
+  /** The label of a term that can still be booked. */
+  termLabel: argb(0xfffed902),
+  /** The event page's bottom button and its label. */
+  bookingButton: argb(0xfffed902),
+  onBookingButton: argb(0xff0c0b23),
   // Credit views
   /** The credit pill on the dashboard. */
   creditPillFill: withAlpha(WHITE, 51),
@@ -197,9 +211,40 @@ export const colors = {
   historyDivider: withAlpha(WHITE, 61),
   /** The date and state of a history entry. */
   historyDate: withAlpha(WHITE, 138),
+  // Place card, photo viewer and lesson cards
+  /** Behind the place card's small map. */
+  mapArea: withAlpha(WHITE, 31),
+  /** The place card's block of name and address. */
+  placeInfo: argb(NAVY_LINE),
+  /** Behind the photos of the photo viewer. */
+  galleryBackground: argb(NAVY_LINE),
+  /** The ring that turns while a photo loads. */
+  galleryProgress: argb(BRAND_YELLOW),
+  /** A lesson card that asks for a rating, and its rate button. */
+  rateableCard: withAlpha(BRAND_YELLOW, 20),
+  rateButton: argb(BRAND_YELLOW),
+  onRateButton: argb(BLACK),
+  /** The trainer's name on a lesson card. */
+  lessonTrainer: argb(BRAND_YELLOW),
+  /** Texts and trainer names of lessons in the history. */
+  historyText: withAlpha(WHITE, 138),
+  /** The running-lesson pill: border and label. */
+  lessonInProgress: argb(GREEN),
+  /** Status corners of a lesson: free, pending, confirmed, refused or cancelled, history. */
+  statusFree: argb(WHITE),
+  statusPending: argb(BRAND_YELLOW),
+  statusConfirmed: argb(GREEN),
+  statusRefused: argb(RED),
+  statusHistory: withAlpha(WHITE, 31),
+  /** The icons on those corners. */
+  onStatusLight: argb(BLACK),
+  onStatusDark: argb(WHITE),
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/** No colour at all, for the parts that take a colour number: the place card's avatar ring. */
+export const TRANSPARENT_ARGB = 0x00000000;
 
 /** Gaps, paddings and margins in dp; `lg` is the usual padding of a page or a card. */
 export const spacing = {

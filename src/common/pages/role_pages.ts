@@ -1,3 +1,5 @@
+import type { Organization, Trainer } from '@/common/model/trainer';
+
 /**
  * Pages that both flavours' shared screens open but only one flavour has: the event page opens
  * the client's trainer profile or the trainer's participants list, the lesson page opens the
@@ -9,6 +11,14 @@
 export interface RolePageOpeners {
   /** Present only to keep the interface non-empty until the first opener is added. */
   readonly flavour?: 'client' | 'trainer';
+  /** The client's page of a trainer's profile. */
+  readonly openTrainerProfile?: (trainer: Trainer) => Promise<unknown>;
+  /** The client's page of an organisation. */
+  readonly openOrganization?: (organization: Organization) => Promise<unknown>;
+  /** Who takes part in a shared lesson. */
+  readonly openParticipants?: (args: ParticipantsPageArgs) => Promise<unknown>;
+  /** The client's credit top-up, as a full-screen dialog. */
+  readonly openPaymentPage?: () => Promise<unknown>;
 }
 
 export const RolePages: RolePageOpeners = {};
@@ -21,4 +31,14 @@ export function setRolePages(openers: RolePageOpeners): void {
 /** Tests: forget every opener. */
 export function resetRolePages(): void {
   for (const key of Object.keys(RolePages)) delete (RolePages as Record<string, unknown>)[key];
+}
+
+export interface ParticipantsPageArgs {
+  lessonId: number;
+  /** The lesson's end. */
+  end: Date;
+  /** A client looks at the list, rather than the lesson's trainer. */
+  clientView: boolean;
+  /** The lesson has its own multisport price. */
+  multisport: boolean;
 }

@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '@/common/app_theme';
+import { definePage, type PageViewProps } from '@/common/framework/page';
+import type { Photo } from '@/common/model/photo';
+
+import {
+  coverZoom,
+  ImageGalleryPageController,
+  type ImageGalleryProps,
+} from './image_gallery_page_controller';
+
+interface PhotoPageProps {
+  photo: Photo;
+  width: number;
+  height: number;
+}
+
+/** One photo, fitted to the screen and zoomable up to covering it; a ring while it loads. */
+const PhotoPage = memo(function PhotoPage({ photo, width, height }: PhotoPageProps) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <ScrollView
+      style={{ width, height }}
+      contentContainerStyle={styles.photoContent}
+      minimumZoomScale={1}
+      maximumZoomScale={coverZoom(photo.aspectRatio, width, height)}
+      bouncesZoom
+      centerContent
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+    >
+      <Image
+        testID="gallery-photo"
+        source={{ uri: photo.path }}
+        resizeMode="contain"
+        style={{ width, height }}
+        onLoadEnd={() => setLoading(false)}
+      />
+      {loading && (
+        <View style={styles.progress} pointerEvents="none">
+          <ActivityIndicator
+            testID="gallery-progress"
+            size="large"
+            color={colors.galleryProgress}
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+});
+
+// Keys by position: photos known only by their address all share the id 0.
+const keyOf = (photo: Photo, index: number) => `${index}:${photo.path}`;
+
+const ImageGalleryView = observer(function ImageGalleryView({
+  controller,
+}: PageViewProps<ImageGalleryPageController>) {
+  const window = useWindowDimensions();
+  // The pages fill the area under the app bar; the window's size until it is measured.
+  const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
+  const { width, height } = area ?? window;
+  const list = useRef<FlatList<Photo>>(null);
+  // The first page, read once: later pages come from swiping, not from redrawing.
+  const [firstIndex] = useState(controller.index);
+
+  // A turned screen changes the page width; stay on the page the user was looking at.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: controller.index * width, animated: false });
+  }, [controller, width]);
+
+  const settled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) controller.showPage(event.nativeEvent.contentOffset.x / width);
+    },
+    [controller, width],
+  );
+  const renderItem: ListRenderItem<Photo> = useCallback(
+    ({ item }) => <PhotoPage photo={item} width={width} height={height} />,
+    [width, height],
+  );
+
+  return (
+    <View
+      testID="image-gallery-area"
+      style={styles.root}
+      onLayout={(event) => {
+        const { width: w, height: h } = event.nativeEvent.layout;
+        if (w > 0 && h > 0) setArea({ width: w, height: h });
+      }}
+    >
+      <FlatList
+        ref={list}
+        testID="image-gallery"
+        data={controller.photos}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        bounces
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={controller.photos.length > 0 ? firstIndex : undefined}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        onMomentumScrollEnd={settled}
+        windowSize={3}
+        initialNumToRender={1}
+      />
+    </View>
+  );
+});
+
+/** The photos full screen, one per page, starting at `initialIndex`. */
+export const ImageGalleryPage = definePage({
+  name: 'ImageGalleryPage',
+  controller: (props: ImageGalleryProps) => new ImageGalleryPageController(props),
+  view: ImageGalleryView,
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.galleryBackground },
+  photoContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
