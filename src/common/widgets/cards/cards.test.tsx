@@ -242,16 +242,37 @@ describe('MyLessonCard', () => {
     expect(openParticipants).not.toHaveBeenCalled();
   });
 
-  it('redraws when its lesson changes status', async () => {
-    const subject = lesson({ status: TrainingStatus.pending });
-    await showLesson(subject);
-    expect(screen.getByTestId('lesson-status-corner')).toHaveStyle({
-      backgroundColor: colors.statusPending,
-    });
-    run(() => runInAction(() => (subject.status = TrainingStatus.denied)));
-    expect(screen.getByTestId('lesson-status-corner')).toHaveStyle({
-      backgroundColor: colors.statusRefused,
-    });
+  it('redraws when its own lesson changes, and only then', async () => {
+    const first = lesson({ id: 1, status: TrainingStatus.pending });
+    const second = lesson({ id: 2, status: TrainingStatus.pending });
+    // Every draw of a card reads its lesson's time once.
+    const draws = [first, second].map((item) => jest.spyOn(item, 'formattedDateTime', 'get'));
+    const noop = () => {};
+    const List = ({ history }: { history: boolean }) => (
+      <>
+        {[first, second].map((item) => (
+          <MyLessonCard
+            key={item.id}
+            lesson={item}
+            isHistory={history}
+            onTap={noop}
+            onRate={noop}
+          />
+        ))}
+      </>
+    );
+    const view = render(<List history={false} />);
+    await settle();
+    const drawn = draws.map((draw) => draw.mock.calls.length);
+
+    view.rerender(<List history={false} />);
+    expect(draws.map((draw) => draw.mock.calls.length)).toEqual(drawn);
+
+    run(() => runInAction(() => (first.status = TrainingStatus.denied)));
+    expect(draws.map((draw) => draw.mock.calls.length)).toEqual([drawn[0]! + 1, drawn[1]]);
+    const corners = screen.getAllByTestId('lesson-status-corner');
+    expect(corners[0]).toHaveStyle({ backgroundColor: colors.statusRefused });
+    expect(corners[1]).toHaveStyle({ backgroundColor: colors.statusPending });
   });
 });
 
