@@ -58,6 +58,10 @@ export const ASSETS = {
   // Place card, photo viewer and lesson cards
   'images/map_pin.svg': glyph('map-marker'),
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
+  // Organisation page, event cards and participants
+  'images/icons/ic_24_multisport_disabled.png': glyph('card-account-details-outline'),
+  'images/icons/ic_24_multisport_approved.png': glyph('card-account-details-star'),
+  'images/icons/ic_24_multisport_canceled.png': glyph('credit-card-off-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
