@@ -8,7 +8,7 @@ import { Photo } from '@/common/model/photo';
 import { Rating } from '@/common/model/rating';
 import { Organization } from '@/common/model/trainer';
 import type { TrainingLesson, TrainingLessonFields } from '@/common/model/training_lesson';
-import { NOW, sampleEvent, sampleTerm } from '@/common/pages/event/event_samples';
+import { NOW, sampleClient, sampleEvent, sampleTerm } from '@/common/pages/event/event_samples';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
 
@@ -20,7 +20,7 @@ import { SecondTicker } from './second_ticker';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const yoga = new Sport({ id: 1, name: 'Jóga', backgroundColorHex: '286AEE' });
-const cardHolder = new Client({ userId: 1, id: 10, name: 'Jana', hasMultisportCard: true });
+const cardHolder = sampleClient({ hasMultisportCard: true });
 
 /** A term of an event with a sport and one photo, starting `minutes` after now. */
 function term(minutes: number, fields: Partial<TrainingLessonFields> = {}): TrainingLesson {
@@ -130,7 +130,7 @@ describe('NewEventCard', () => {
   it('a full term greys its sport, avatars, coin and photo', () => {
     const full = term(24 * 60, {
       capacity: 1,
-      clients: [new Client({ userId: 2, id: 2, name: 'Eva' })],
+      clients: [sampleClient({ id: 2 })],
     });
     showCard(full);
     const grey = { filter: [{ grayscale: 1 }] };
