@@ -27,6 +27,7 @@ import type { Organization } from '@/common/model/trainer';
 import type { TrainingLesson } from '@/common/model/training_lesson';
 import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
 import { AppAsset } from '@/common/styles/app_assets';
+import { ButtonStyles } from '@/common/styles/button_styles';
 import { Glyph } from '@/common/styles/icon_glyphs';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
@@ -36,7 +37,7 @@ import { RatingWidget2 } from '@/common/widgets/display/rating_widget';
 import { SportBadge } from '@/common/widgets/display/sport_badge';
 import { UserAvatar } from '@/common/widgets/display/user_avatar';
 
-import { OrganizationPageController } from './organization_page_controller';
+import { EventsLoadFailure, OrganizationPageController } from './organization_page_controller';
 
 const theme = appThemeData();
 
@@ -376,6 +377,31 @@ const NoEvents = observer(function NoEvents({
       </View>
     );
   }
+  const failure = controller.eventsLoadFailure;
+  if (failure !== undefined) {
+    return (
+      <View style={styles.noEvents} testID="events-load-failure">
+        <Text style={styles.noEventsText}>
+          {tr(
+            failure === EventsLoadFailure.noConnection
+              ? 'no_internet_connection'
+              : 'generic_error_message',
+          )}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          style={ButtonStyles.actionProminent.container}
+          onPress={() =>
+            startWithoutWaiting('Loading the organisation events', () =>
+              controller.getCollectiveLessonList(),
+            )
+          }
+        >
+          <Text style={ButtonStyles.actionProminent.text}>{tr('try_again')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <View style={styles.noEvents}>
       <Text style={styles.noEventsText}>{tr('no_events')}</Text>
@@ -479,7 +505,7 @@ const styles = StyleSheet.create({
   readMoreText: { ...theme.textButton.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   sectionTitle: { ...theme.textTheme.titleSmall, color: colors.caption },
-  noEvents: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  noEvents: { minHeight: 100, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   noEventsText: { ...theme.textTheme.bodyMedium },
   separator: { height: spacing.lg },
   cardRow: { paddingHorizontal: spacing.lg },

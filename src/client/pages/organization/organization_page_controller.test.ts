@@ -14,7 +14,7 @@ import { Logger } from '@/common/utils/logger';
 import { at } from '@test/present';
 import { settle } from '@test/settle';
 
-import { OrganizationPageController } from './organization_page_controller';
+import { EventsLoadFailure, OrganizationPageController } from './organization_page_controller';
 import { fakeOrganizationServices, photo, sampleOrganization } from './organization_samples';
 
 const eventA = sampleEvent({ id: 1, name: 'A' });
@@ -80,6 +80,7 @@ describe('OrganizationPageController', () => {
     await settle();
     expect(controller.isLoading).toBe(false);
     expect(ids(controller.eventLessons)).toEqual([[8]]);
+    expect(controller.eventsLoadFailure).toBe(EventsLoadFailure.other);
     expect(lines).toContain('Get events error: Down');
   });
 

@@ -37,6 +37,12 @@ const appServices: OrganizationPageServices = {
 const eventsErrorLine = (error: unknown) =>
   log(`Get events error: ${error instanceof ApiError ? error.description : String(error)}`);
 
+/** Why the latest load of the lessons failed, for the events block to say so. */
+export enum EventsLoadFailure {
+  noConnection = 'noConnection',
+  other = 'other',
+}
+
 /** The heights of a text laid out in full and cut to its line limit. */
 export interface TextLayouts {
   fullHeight: number;
@@ -59,6 +65,8 @@ export class OrganizationPageController extends PageController {
   /** The upcoming terms, one list per event, each event's in the answer's order. */
   eventLessons: readonly (readonly TrainingLesson[])[] = [];
   isLoading = false;
+  /** Set while the latest load of the lessons failed; cleared by the next answer. */
+  eventsLoadFailure: EventsLoadFailure | undefined = undefined;
 
   // The lessons reload on every resume; an answer that a later load overtook is dropped.
   private readonly lessonLoads = new LatestOnly();
@@ -78,6 +86,7 @@ export class OrganizationPageController extends PageController {
       descriptionOverflows: observable,
       eventLessons: observableRef,
       isLoading: observable,
+      eventsLoadFailure: observable,
       setCurrentPhoto: action,
       toggleDescription: action,
       setDescriptionLayouts: action,
@@ -150,10 +159,19 @@ export class OrganizationPageController extends PageController {
     const ticket = this.lessonLoads.next();
     try {
       const lessons = await this.services.getLessons(now(), this.organization.id);
-      if (ticket.isCurrent) this.regroupLessons(lessons);
+      if (!ticket.isCurrent) return;
+      this.regroupLessons(lessons);
+      runInAction(() => (this.eventsLoadFailure = undefined));
     } catch (error) {
-      if (ticket.isCurrent)
-        reportFailure('Loading the organisation events', error, eventsErrorLine);
+      if (!ticket.isCurrent) return;
+      reportFailure('Loading the organisation events', error, eventsErrorLine);
+      // The groups already shown stay; the block says why it has none only when it has none.
+      runInAction(() => {
+        this.eventsLoadFailure =
+          error instanceof ApiError && error.status === ApiError.noConnection
+            ? EventsLoadFailure.noConnection
+            : EventsLoadFailure.other;
+      });
     } finally {
       if (ticket.isCurrent) runInAction(() => (this.isLoading = false));
     }
