@@ -9,8 +9,10 @@ import { Rating } from '@/common/model/rating';
 import { Organization } from '@/common/model/trainer';
 import type { TrainingLesson, TrainingLessonFields } from '@/common/model/training_lesson';
 import { NOW, sampleClient, sampleEvent, sampleTerm } from '@/common/pages/event/event_samples';
+import { Glyph } from '@/common/styles/icon_glyphs';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
+import { settle } from '@test/settle';
 
 import { LoadingCard } from './loading_card';
 import { NewEventCard } from './new_event_card';
@@ -38,6 +40,12 @@ function showCard(lesson: TrainingLesson, props: { client?: Client; termsCount?:
   const view = render(<NewEventCard lesson={lesson} onTap={onTap} {...props} />);
   return { onTap, ...view };
 }
+
+beforeAll(async () => {
+  // The icon font loads once per file; loaded here, no icon redraws itself in a test.
+  render(<Glyph name="check" size={1} />);
+  await settle();
+});
 
 beforeEach(() => {
   // The clock follows the fake timers, so advancing them moves "now".
