@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       serverInstance: env.SERVER_INSTANCE,
       googleWebClientId: env.GOOGLE_WEB_CLIENT_ID,
       facebookAppId: env.FACEBOOK_APP_ID,
+      termsUrl: env.TERMS_URL,
+      privacyPolicyUrl: env.PRIVACY_POLICY_URL,
     },
   };
 };

@@ -20,7 +20,10 @@ const CONTENT_TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Route modules: each exports `register(router, data)`. */
+/**
+ * Route modules: each exports `register(router, data, control)`; `control` takes the switches
+ * a test flips under "/control/", outside the app's "/api/".
+ */
 const ROUTE_MODULES = fs
   .readdirSync(path.join(__dirname, 'routes'))
   .filter((name) => name.endsWith('.js'))
@@ -147,7 +150,8 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
   const router = createRouter();
   // What the app asked for, "GET /api/client/profile 200", for tests to look at.
   const requests = [];
-  for (const routes of ROUTE_MODULES) routes.register(router, data);
+  const control = createRouter();
+  for (const routes of ROUTE_MODULES) routes.register(router, data, control);
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url, `http://${req.headers.host}`);
@@ -198,6 +202,18 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
         }
         data.version = { ...data.version, forced };
         send(res, 200, data.version);
+        return;
+      }
+      const photo = data.events.photos[url.pathname];
+      if (photo !== undefined) {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(photo);
+        return;
+      }
+      const switched =
+        url.pathname.startsWith('/control/') && control.match(req.method, url.pathname);
+      if (switched) {
+        const answer = await switched.handler({ params: switched.params, data });
+        send(res, answer.status, answer.json);
         return;
       }
       if (!webRoot) {

@@ -10,6 +10,13 @@ async function openSignedIn(app, role) {
   });
 }
 
+async function refuseNextMessage(app) {
+  const answer = await fetch(`${app.backend.url}/control/messages/refuse-next`, {
+    method: 'POST',
+  });
+  assert.equal(answer.status, 200);
+}
+
 for (const flavor of ['client', 'trainer']) {
   describe(`${flavor} contact form`, () => {
     let app;
@@ -31,7 +38,7 @@ for (const flavor of ['client', 'trainer']) {
       await screenshot(page, `contact_form-${flavor}-empty-message`);
 
       await page.getByTestId('contact-message').fill('Můžu přijít o deset minut později?');
-      app.backend.data.messages.refuseNext = true;
+      await refuseNextMessage(app);
       await page.getByText(/^(Send|Odeslat)$/).click();
       await page.getByTestId('status-sheet-failure').waitFor({ timeout: 10_000 });
       await screenshot(page, `contact_form-${flavor}-refused`);

@@ -66,7 +66,7 @@ function register(router, data) {
   router.add(
     'GET',
     '/api/client/credit',
-    forRole('client', () => ({ credit: 500 })),
+    forRole('client', () => ({ credit: data.events.credit })),
   );
 
   router.add('GET', '/api/version', () => data.version);

@@ -28,7 +28,8 @@ export class MainTabPageController extends Controller {
   focusedLessonId: number | undefined = undefined;
   pages: readonly HomeTab[] = [];
 
-  constructor() {
+  /** `afterInit`: what a home opened in place of the whole stack does once it is registered. */
+  constructor(private readonly afterInit?: (home: MainTabPageController) => void) {
     super();
     makeObservable(this, {
       currentPage: observable,
@@ -36,6 +37,12 @@ export class MainTabPageController extends Controller {
       setCurrentPage: action,
       switchToDashboardWithLessonFocus: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    startWithoutWaiting('Loading the lessons', () => LessonService.to.loadLessons());
+    this.afterInit?.(this);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 
 import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
@@ -41,6 +41,8 @@ export class LessonService extends Controller implements HoldsUserState {
 
   /** True while the latest lesson load is under way. */
   isLoading = false;
+  /** The latest load failed: the lessons shown are older ones, or none. */
+  loadFailed = false;
   readonly lessons: IObservableArray<TrainingLesson> = observable.array([], { deep: false });
   readonly myTrainers: IObservableArray<Trainer> = observable.array([], { deep: false });
 
@@ -56,6 +58,7 @@ export class LessonService extends Controller implements HoldsUserState {
     super();
     makeObservable<LessonService, 'setLoading' | 'replaceLessons' | 'replaceMyTrainers'>(this, {
       isLoading: observable,
+      loadFailed: observable,
       setLoading: action,
       replaceLessons: action,
       replaceMyTrainers: action,
@@ -85,6 +88,7 @@ export class LessonService extends Controller implements HoldsUserState {
       }
     } catch (error) {
       if (ticket.isCurrent) {
+        runInAction(() => (this.loadFailed = true));
         reportFailure("Downloading client's lessons list", error, lessonsFailureLine);
       }
     } finally {
@@ -166,6 +170,7 @@ export class LessonService extends Controller implements HoldsUserState {
     this.lessonLoads.drop();
     this.trainerLoads.drop();
     this.isLoading = false;
+    this.loadFailed = false;
     this.lessons.clear();
     this.myTrainers.clear();
   }
@@ -191,6 +196,7 @@ export class LessonService extends Controller implements HoldsUserState {
   }
 
   private replaceLessons(lessons: TrainingLesson[]): void {
+    this.loadFailed = false;
     this.lessons.replace(lessons);
   }
 

@@ -417,6 +417,30 @@ describe('the screen frame', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  const DialogPage = definePage({
+    name: 'DialogPage',
+    controller: () => (titled = new TitledController()),
+    view: () => <Text>Body</Text>,
+    title: () => 'Dialog',
+    closeIconAsDialog: true,
+  });
+
+  it.each([
+    ['a full-screen dialog that asks for the cross', 'Close', DialogPage, true, 'Back'],
+    ['a plain page that asks for it as a dialog', 'Back', DialogPage, false, 'Close'],
+    ['a full-screen dialog that does not ask for it', 'Back', TitledPage, true, 'Close'],
+  ])('gives %s the "%s" button, which closes it', async (_case, shown, page, dialog, absent) => {
+    render(<NavHost page={Home} />);
+    const opened = track(run(() => Nav.to(page, {}, { fullscreenDialog: dialog })));
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: shown }));
+    await settle();
+
+    expect(titled.closes).toBe(1);
+    expect(opened).toEqual({ done: true, value: undefined });
+  });
+
   it('has no app bar when the page gives no title, arrow or action', () => {
     render(<NavHost page={Home} />);
     expect(screen.getByText('Home')).toBeOnTheScreen();

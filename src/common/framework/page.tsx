@@ -24,7 +24,7 @@
  * the `ScreenFrame`: pages never draw an app bar of their own.
  */
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { AutoNoConnectionWidget } from '@/common/widgets/chrome/auto_no_connection_widget';
 
@@ -37,6 +37,7 @@ import {
   type NoProps,
   type Page,
   type PageRoute,
+  usePageRoute,
 } from './navigation';
 import { bindPageCloser, closesOwnPage, type ResultOf } from './page_controller';
 import { nextFrame, Registry, type ServiceType } from './registry';
@@ -55,11 +56,17 @@ export interface PageDefinition<P extends object, C extends Controller> {
   controller: (props: P) => C;
   /** An `observer` component. The props' type comes from `controller`, never from the view. */
   view: ComponentType<PageViewProps<C, NoInfer<P>>>;
-  /** The app bar's title, read again whenever what it reads changes. */
-  title?: (controller: C) => string;
+  /** The app bar's title (or a logo in its place), read again whenever what it reads changes. */
+  title?: (controller: C) => string | ReactElement;
   actions?: (controller: C) => readonly AppBarAction[];
   /** Replaces what the app bar's back button does; the system back key still just leaves. */
   onBack?: (controller: C) => void;
+  /**
+   * Opened as a full-screen dialog (`Nav.to(page, props, { fullscreenDialog: true })`), the
+   * back button is a cross read "Close", as dialogs have it; opened as a plain page it stays
+   * the arrow.
+   */
+  closeIconAsDialog?: boolean;
   /**
    * Makes the controller reachable by its type (`Registry.find`, `C.to`) while the page is
    * open. When a page of the same kind already holds the registration, that one keeps it.
@@ -105,6 +112,7 @@ export function definePage<P extends object = NoProps, C extends Controller = Co
 
   const Route = observer(function PageRouteView({ route }: { route: PageRoute }) {
     const [controller, setController] = useState(() => heldForRoute<C>(route.key));
+    const { fullscreenDialog } = usePageRoute();
     // In the commit phase, and tied to the route rather than to this component, so a remount
     // (StrictMode's, or the navigator's) finds the controller the route already has.
     useLayoutEffect(() => {
@@ -127,6 +135,7 @@ export function definePage<P extends object = NoProps, C extends Controller = Co
       <ScreenFrame
         title={definition.title?.(controller)}
         onBack={onBack}
+        backAsClose={fullscreenDialog && definition.closeIconAsDialog === true}
         actions={definition.actions?.(controller)}
       >
         <View controller={controller} props={route.props as P} />

@@ -1,13 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { Controller } from '@/common/framework/controller';
+import { Nav, NavHost } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
+import { definePage } from '@/common/framework/page';
+import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
+import { UserService } from '@/common/service/user_service';
 import { UserType } from '@/common/service/user_type';
 import { tr } from '@/common/utils/i18n';
+import { run, track } from '@test/act_helpers';
 import { settle } from '@test/settle';
 
-import { ContactUsView } from './contact_us_page';
+import { ContactUsPage, ContactUsView } from './contact_us_page';
 import { ContactUsPageController, type ContactUsSender } from './contact_us_page_controller';
 
 interface Sent {
@@ -184,5 +191,33 @@ describe('ContactUsPage', () => {
     fireEvent.press(screen.getByText(tr('exit')));
     await settle();
     expect(close.mock.calls).toEqual([[undefined]]);
+  });
+});
+
+class HomeController extends Controller {}
+
+describe('ContactUsPage opened as a full-screen dialog', () => {
+  const Home = definePage({
+    name: 'Home',
+    controller: () => new HomeController(),
+    view: () => <Text>Home</Text>,
+  });
+
+  afterEach(() => Registry.reset());
+
+  it('has a cross for closing instead of the back arrow, and leaves through it', async () => {
+    Registry.put({ user: undefined, userType: UserType.client } as unknown as UserService, {
+      as: UserService,
+      permanent: true,
+    });
+    render(<NavHost page={Home} />);
+    const opened = track(run(() => Nav.to(ContactUsPage, {}, { fullscreenDialog: true })));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+
+    expect(opened).toEqual({ done: true, value: undefined });
+    expect(screen.getByText('Home')).toBeOnTheScreen();
   });
 });

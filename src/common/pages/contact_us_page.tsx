@@ -55,6 +55,7 @@ export const ContactUsPage = definePage({
   view: ContactUsView,
   title: () => tr('contact_us'),
   onBack: (controller) => controller.onClosePressed(),
+  closeIconAsDialog: true,
 });
 
 const styles = StyleSheet.create({

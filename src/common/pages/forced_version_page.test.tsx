@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NavHost } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
@@ -15,14 +15,27 @@ afterEach(() => Registry.reset());
 
 describe('ForcedVersionPage', () => {
   it.each([
-    [Flavor.trainer, 'Coach app', 'Sport app'],
-    [Flavor.client, 'Sport app', 'Coach app'],
-  ])('in the %s flavour shows its own logo in the app bar', async (flavor, shown, other) => {
+    [
+      Flavor.trainer,
+      'Coach app',
+      'images/headline_logo_coach.png',
+      'images/headline_logo_sport.png',
+    ],
+    [
+      Flavor.client,
+      'Sport app',
+      'images/headline_logo_sport.png',
+      'images/headline_logo_coach.png',
+    ],
+  ])('in the %s flavour shows its own logo in the app bar', async (flavor, name, shown, other) => {
     Registry.put(await new FlavorConfig(asset).init(flavor), { permanent: true });
     Registry.put(new VersionService(), { permanent: true });
     render(<NavHost page={ForcedVersionPage} />);
-    expect(screen.getByRole('header', { name: shown })).toBeOnTheScreen();
-    expect(screen.queryByText(other)).toBeNull();
+    await settle();
+    const logo = screen.getByRole('header', { name });
+    expect(logo.props.testID).toBe(shown);
+    expect(within(screen.getByTestId('app-bar')).getByTestId(shown)).toBe(logo);
+    expect(screen.queryByTestId(other)).toBeNull();
     expect(screen.getByText('New version')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });

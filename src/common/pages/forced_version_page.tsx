@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
 import { definePage, type PageViewProps } from '@/common/framework/page';
-import { ButtonStyles } from '@/common/styles/button_styles';
+import { AppAsset } from '@/common/styles/app_assets';
 import { tr } from '@/common/utils/i18n';
+import { FormButton } from '@/common/widgets/form/form_button';
 
 import { ForcedVersionPageController } from './forced_version_page_controller';
 
 const theme = appThemeData();
+
+const LOGO_WIDTH = 120;
 
 const ForcedVersionView = observer(function ForcedVersionView({
   controller,
@@ -21,13 +24,20 @@ const ForcedVersionView = observer(function ForcedVersionView({
         </Text>
         <Text style={styles.subtitle}>{tr('new_version_forced_subtitle')}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        style={[ButtonStyles.standardProminent.container, styles.button]}
-        onPress={() => controller.update()}
-      >
-        <Text style={ButtonStyles.standardProminent.text}>{tr('new_version_button')}</Text>
-      </Pressable>
+      <FormButton text={tr('new_version_button')} onPressed={() => controller.update()} />
+    </View>
+  );
+});
+
+const Logo = observer(function Logo({ controller }: { controller: ForcedVersionPageController }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={controller.logoLabel}
+      testID={controller.logoAsset}
+    >
+      <AppAsset name={controller.logoAsset} size={LOGO_WIDTH} />
     </View>
   );
 });
@@ -37,13 +47,18 @@ export const ForcedVersionPage = definePage({
   name: 'ForcedVersionPage',
   controller: () => new ForcedVersionPageController(),
   view: ForcedVersionView,
-  title: (controller) => controller.logo,
+  title: (controller) => <Logo controller={controller} />,
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: spacing.lg },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  root: { flex: 1, paddingVertical: spacing.lg },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
   title: { ...theme.textTheme.headlineSmall, textAlign: 'center' },
   subtitle: { ...theme.textTheme.bodyMedium, color: colors.secondaryText, textAlign: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center', height: 54 },
 });

@@ -1,4 +1,6 @@
 import type { Organization, Trainer } from '@/common/model/trainer';
+import type { TrainingLesson } from '@/common/model/training_lesson';
+import type { LessonPageServer } from '@/common/pages/lesson/lesson_page_server';
 
 /**
  * Pages that both flavours' shared screens open but only one flavour has: the event page opens
@@ -16,6 +18,18 @@ export interface RolePageOpeners {
   readonly openOrganization?: (organization: Organization) => Promise<unknown>;
   /** The client's credit top-up, as a full-screen dialog. */
   readonly openPaymentPage?: () => Promise<unknown>;
+  // The lesson page
+  /** The trainer's refund of a held lesson; it sets that very lesson's `refund`. */
+  openRefund?: (lesson: TrainingLesson) => Promise<void>;
+  /** The trainer's editor of the lesson, as a full-screen dialog: the saved lesson, or nothing. */
+  openLessonEdit?: (lesson: TrainingLesson) => Promise<TrainingLesson | undefined>;
+  /**
+   * Replaces the whole stack with a fresh home, which then shows its dashboard: the client's
+   * brings the lesson into view.
+   */
+  showFreshHome?: (lesson: TrainingLesson) => void;
+  /** The endpoints of the flavour's role that the lesson page calls. */
+  lessonPageServer?: LessonPageServer;
 }
 
 export const RolePages: RolePageOpeners = {};

@@ -10,3 +10,10 @@ export function configuredPackageName(): string {
 export function configuredVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
+
+/** The addresses of the terms of use and of the privacy policy; empty when the build has none. */
+export function configuredLegalAddresses(): { termsUrl: string; privacyPolicyUrl: string } {
+  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
+  const address = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  return { termsUrl: address(extra?.termsUrl), privacyPolicyUrl: address(extra?.privacyPolicyUrl) };
+}

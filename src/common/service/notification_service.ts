@@ -2,12 +2,14 @@ import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { Controller } from '@/common/framework/controller';
+import { Nav } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import type { Event } from '@/common/model/event';
 import { isJsonObject } from '@/common/model/json';
 import { NotificationData } from '@/common/model/notification_data';
 import { TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
+import { TrainingLessonPage } from '@/common/pages/lesson/training_lesson_page';
 import {
   localNotifications as platformLocalNotifications,
   type LocalNotifications,
@@ -102,7 +104,9 @@ function payloadOf(data: Readonly<Record<string, string>>): string | undefined {
  */
 export class NotificationService extends Controller implements HoldsUserState {
   /** Filled by the services and pages that own the targets. */
-  static readonly targets: NotificationTargets = {};
+  static readonly targets: NotificationTargets = {
+    openLessonPage: (lesson) => Nav.to(TrainingLessonPage, { lesson, openedAfterBooking: false }),
+  };
 
   static get to(): NotificationService {
     return Registry.find(NotificationService);

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/common/app_theme';
@@ -43,6 +43,20 @@ export const ASSETS = {
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
   // Activity views
   'images/success_background.svg': { kind: 'art', Art: SuccessBackground },
+  // Sign-in and update pages: the flavours' headline logos
+  'images/headline_logo_sport.png': {
+    kind: 'art',
+    Art: ({ size, color }) => <Wordmark text="Quorva" size={size / 4.5} color={color} />,
+  },
+  'images/headline_logo_coach.png': {
+    kind: 'art',
+    Art: ({ size, color }) => (
+      <View style={{ alignItems: 'center' }}>
+        <Wordmark text="Quorva" size={size / 4.5} color={color} />
+        <Wordmark text="Trainer" size={size / 11} color={color} />
+      </View>
+    ),
+  },
   // Event page and booking
   'images/icons/ic_attendance.svg': glyph('account-multiple-check-outline'),
   'images/icons/ic_24_multisport_price.png': glyph('card-account-details-outline'),
@@ -57,6 +71,7 @@ export const ASSETS = {
   'images/icons/ic_16_add.svg': glyph('plus'),
   // Place card, photo viewer and lesson cards
   'images/map_pin.svg': glyph('map-marker'),
+  // Lesson page
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
   // Organisation page, event cards and participants
   'images/icons/ic_24_multisport_disabled.png': glyph('card-account-details-outline'),

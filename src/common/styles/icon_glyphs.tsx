@@ -28,10 +28,10 @@ export const GLYPHS = {
   'calendar-outline': 0xf0b67,
   'calendar-remove-outline': 0xf0c45,
   'card-account-details-outline': 0xf0dab,
+  'image-outline': 0xf0976,
   // Place card, photo viewer and lesson cards
   check: 0xf012c,
   help: 0xf02d6,
-  'image-outline': 0xf0976,
   'map-marker': 0xf034e,
   // Organisation page, event cards and participants
   'arrow-left': 0xf004d,

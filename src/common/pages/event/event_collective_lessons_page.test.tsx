@@ -5,6 +5,7 @@ import type { Client } from '@/common/model/client';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
 import { resetDeviceLocale, setDeviceLocale } from '@test/device_locale';
+import { settle } from '@test/settle';
 
 import { EventCollectiveLessonsView } from './event_collective_lessons_page';
 import {
@@ -17,10 +18,12 @@ import { NOW, sampleClient, sampleTerm } from './event_samples';
 const clients = (count: number): Client[] =>
   Array.from({ length: count }, (_, i) => sampleClient({ id: 100 + i }));
 
-function show(lessons: ReturnType<typeof sampleTerm>[]) {
+async function show(lessons: ReturnType<typeof sampleTerm>[]) {
   const controller = new EventCollectiveLessonsPageController(lessons);
   const close = jest.spyOn(controller, 'close').mockReturnValue(true);
   render(<EventCollectiveLessonsView controller={controller} props={{ lessons }} />);
+  // The icon font arrives after the first draw.
+  await settle();
   return { controller, close };
 }
 
@@ -32,7 +35,7 @@ afterEach(() => {
 });
 
 describe('the term picker', () => {
-  it('groups the days in the order they first occur, not sorted', () => {
+  it('groups the days in the order they first occur, not sorted', async () => {
     // NOW is a Tuesday: terms on Wednesday, Tuesday, Wednesday.
     const terms = [sampleTerm(1, 26), sampleTerm(2, 3), sampleTerm(3, 30)];
     expect(groupTermsByDay(terms).map((day) => day.data.map((term) => term.id))).toEqual([
@@ -48,21 +51,21 @@ describe('the term picker', () => {
     ['no clients and no capacity', 0, undefined, false, '0 / 0'],
     ['no client list and 1 place', null, 1, true, '0 / 1'],
     ['no client list and 2 places', null, 2, false, '0 / 2'],
-  ])('%s', (_case, count, capacity, full, occupancy) => {
+  ])('%s', async (_case, count, capacity, full, occupancy) => {
     const term = sampleTerm(1, 48, {
       clients: count === null ? undefined : clients(count),
       capacity,
     });
     expect(isTermFull(term)).toBe(full);
-    const { close } = show([term]);
+    const { close } = await show([term]);
     const tile = screen.getByTestId('term-1');
     expect(within(tile).getByText(occupancy)).toBeTruthy();
     fireEvent.press(tile);
     expect(close.mock.calls).toEqual(full ? [] : [[1]]);
   });
 
-  it('rounds prices half away from zero and adds the early-bird price while it runs', () => {
-    show([
+  it('rounds prices half away from zero and adds the early-bird price while it runs', async () => {
+    await show([
       sampleTerm(1, 48, { price: 199.5 }),
       sampleTerm(2, 72, { price: 199.5, earlyBirdDiscount: 50, earlyBirdHours: 24 }),
     ]);
@@ -71,22 +74,22 @@ describe('the term picker', () => {
     expect(within(screen.getByTestId('term-2')).getByText('150')).toBeTruthy();
   });
 
-  it('heads the days as today, tomorrow or the weekday in the phone language', () => {
+  it('heads the days as today, tomorrow or the weekday in the phone language', async () => {
     setDeviceLocale('cs-CZ');
-    show([sampleTerm(1, 3), sampleTerm(2, 26), sampleTerm(3, 50)]);
+    await show([sampleTerm(1, 3), sampleTerm(2, 26), sampleTerm(3, 50)]);
     expect(screen.getByText(`${tr('today')}, 10. března 2026`)).toBeTruthy();
     expect(screen.getByText(`${tr('tomorrow')}, 11. března 2026`)).toBeTruthy();
     expect(screen.getByText('čtvrtek, 12. března 2026')).toBeTruthy();
   });
 
-  it('shows the calendar and "no_term_found_title" without terms', () => {
-    show([]);
+  it('shows the calendar and "no_term_found_title" without terms', async () => {
+    await show([]);
     expect(screen.getByText(tr('no_term_found_title'))).toBeTruthy();
     expect(screen.getByTestId('images/icons/ic_56_calendar.png')).toBeTruthy();
   });
 
-  it('a choice closes what is open over the picker and returns the id', () => {
-    const { controller, close } = show([sampleTerm(4, 48)]);
+  it('a choice closes what is open over the picker and returns the id', async () => {
+    const { controller, close } = await show([sampleTerm(4, 48)]);
     void Overlays.showSnackbar('hint', 3000);
     void Overlays.showDialog({ message: 'open', buttons: [] });
     controller._selectLesson(controller.lessons[0]!);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -34,7 +35,8 @@ export function termDayTitle(day: Date): string {
 
 const whole = (value: number) => String(roundHalfAwayFromZero(value));
 
-const TermTile = memo(function TermTile({
+// observer() memoises the row as well; it redraws on its own record's changes.
+const TermTile = observer(function TermTile({
   lesson,
   onSelect,
 }: {

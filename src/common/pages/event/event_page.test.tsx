@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Nav } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
@@ -83,7 +83,7 @@ describe('EventPage', () => {
     await show([term], { lesson: term });
     const card = screen.getByTestId('term-card');
     expect(within(card).getByText('300')).toBeTruthy();
-    expect(card).toBeDisabled();
+    await userEvent.setup().press(card);
     expect(to).not.toHaveBeenCalled();
   });
 

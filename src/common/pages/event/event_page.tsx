@@ -191,6 +191,7 @@ const ParticipantsRow = observer(function ParticipantsRow({
   isClientView: boolean;
 }) {
   const lesson = controller.selectedLesson;
+  if (!controller.isLoading && !lesson) return null;
   if (controller.isLoading || !lesson) {
     return (
       <View style={[styles.participants, styles.shimmer]} testID="participants-loading">
@@ -319,14 +320,8 @@ const TermCard = observer(function TermCard({
   } else {
     right = <PriceWithIcon controller={controller} value={controller.price} />;
   }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      disabled={!opensPicker}
-      onPress={openPicker}
-      style={styles.termCard}
-      testID="term-card"
-    >
+  const content = (
+    <>
       <View style={styles.fill}>
         {reservable && <Text style={styles.termLabel}>{tr('term')}</Text>}
         <Text style={styles.bold}>
@@ -334,6 +329,23 @@ const TermCard = observer(function TermCard({
         </Text>
       </View>
       {right}
+    </>
+  );
+  if (!opensPicker) {
+    return (
+      <View style={styles.termCard} testID="term-card">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={openPicker}
+      style={styles.termCard}
+      testID="term-card"
+    >
+      {content}
     </Pressable>
   );
 });

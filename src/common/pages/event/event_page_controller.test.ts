@@ -324,6 +324,16 @@ describe('EventPageController terms', () => {
     expect(fake.steps).toEqual(steps);
     expect(controller.selectedLesson === fresh).toBe(steps.length > 0);
   });
+  it('a push message reaches every open event page; only the one showing that term reloads', async () => {
+    const first = fakeServices({ userType: UserType.trainer });
+    const second = fakeServices({ userType: UserType.trainer });
+    await started(first, [sampleTerm(1, 48)]);
+    const { controller } = await started(second, [sampleTerm(2, 48)]);
+    EventPageController.notifyOpenPages('2');
+    await settle();
+    expect([first.steps, second.steps]).toEqual([[], ['lesson 2']]);
+    expect(controller.isLoading).toBe(false);
+  });
 });
 
 describe('EventPageController conditions', () => {

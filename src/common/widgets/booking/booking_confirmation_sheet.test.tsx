@@ -4,6 +4,7 @@ import { TrainingType } from '@/common/model/training_lesson';
 import { NOW, sampleClient, sampleTerm } from '@/common/pages/event/event_samples';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
+import { settle } from '@test/settle';
 
 import { BookingConfirmationSheet } from './booking_confirmation_sheet';
 import { EarlyBirdExpirationWidget } from './early_bird_expiration_widget';
@@ -11,7 +12,7 @@ import { EarlyBirdExpirationWidget } from './early_bird_expiration_widget';
 beforeEach(() => Clock.set(NOW));
 afterEach(() => Clock.reset());
 
-function show(lesson: ReturnType<typeof sampleTerm>, card: boolean | undefined) {
+async function show(lesson: ReturnType<typeof sampleTerm>, card: boolean | undefined) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(
@@ -22,6 +23,8 @@ function show(lesson: ReturnType<typeof sampleTerm>, card: boolean | undefined) 
       onCancel={onCancel}
     />,
   );
+  // The icon font arrives after the first draw.
+  await settle();
   return { onConfirm, onCancel };
 }
 
@@ -42,21 +45,24 @@ describe('BookingConfirmationSheet', () => {
     ],
     ['an individual term', { ...running, type: TrainingType.individual }, true, '250', null],
     ['an ended early bird', { ...running, earlyBirdHours: 49 }, true, '200', '300'],
-  ])('for %s: the price due and the struck normal price', (_case, fields, card, amount, struck) => {
-    show(sampleTerm(1, 48, fields), card);
-    expect(screen.getByTestId('booking-price')).toHaveTextContent(amount);
-    const normal = screen.queryByTestId('booking-normal-price');
-    expect(normal === null ? null : normal.props.children).toBe(struck);
-    expect(screen.queryByText(tr('charge_credits_disclaimer')) !== null).toBe(struck !== null);
-    expect(screen.getByText(tr('credits'))).toBeTruthy();
-  });
+  ])(
+    'for %s: the price due and the struck normal price',
+    async (_case, fields, card, amount, struck) => {
+      await show(sampleTerm(1, 48, fields), card);
+      expect(screen.getByTestId('booking-price')).toHaveTextContent(amount);
+      const normal = screen.queryByTestId('booking-normal-price');
+      expect(normal === null ? null : normal.props.children).toBe(struck);
+      expect(screen.queryByText(tr('charge_credits_disclaimer')) !== null).toBe(struck !== null);
+      expect(screen.getByText(tr('credits'))).toBeTruthy();
+    },
+  );
 
   it.each<[boolean | undefined, string]>([
     [true, 'reserve_for_free'],
     [false, 'reserve_and_pay'],
     [undefined, 'reserve_and_pay'],
-  ])('first lesson free %p: the confirm button reads %s and confirms', (free, label) => {
-    const { onConfirm, onCancel } = show(
+  ])('first lesson free %p: the confirm button reads %s and confirms', async (free, label) => {
+    const { onConfirm, onCancel } = await show(
       sampleTerm(1, 48, { firstLessonFreeApplicable: free }),
       true,
     );
@@ -71,8 +77,8 @@ describe('BookingConfirmationSheet', () => {
     [24 + 1 / 3600, '10. 3. 2026 09:00'],
     [24, null],
     [23, null],
-  ])('a term starting in %p h can be cancelled for free until %p', (inHours, until) => {
-    show(sampleTerm(1, inHours), false);
+  ])('a term starting in %p h can be cancelled for free until %p', async (inHours, until) => {
+    await show(sampleTerm(1, inHours), false);
     const sentence = screen.queryByTestId('free-cancellation');
     expect(sentence === null ? null : sentence.props.children).toBe(
       until === null ? null : tr('confirm_booking_cancellation', [until]),
@@ -87,7 +93,7 @@ describe('EarlyBirdExpirationWidget', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('counts down every second on its own and is gone once the deadline has passed', () => {
+  it('counts down every second on its own and is gone once the deadline has passed', async () => {
     const view = render(
       <EarlyBirdExpirationWidget lesson={sampleTerm(1, 30, { earlyBirdHours: 24 })} />,
     );
@@ -105,10 +111,13 @@ describe('EarlyBirdExpirationWidget', () => {
   it.each<[number, number | undefined, string]>([
     [30, undefined, '1d 6h 0m'],
     [0.5, undefined, '30m 0s'],
-  ])('a term in %p h with early-bird hours %p counts down from %s', (inHours, hours, text) => {
-    render(
-      <EarlyBirdExpirationWidget lesson={sampleTerm(1, inHours, { earlyBirdHours: hours })} />,
-    );
-    expect(screen.getByTestId('early-bird-countdown')).toHaveTextContent(new RegExp(`${text}$`));
-  });
+  ])(
+    'a term in %p h with early-bird hours %p counts down from %s',
+    async (inHours, hours, text) => {
+      render(
+        <EarlyBirdExpirationWidget lesson={sampleTerm(1, inHours, { earlyBirdHours: hours })} />,
+      );
+      expect(screen.getByTestId('early-bird-countdown')).toHaveTextContent(new RegExp(`${text}$`));
+    },
+  );
 });

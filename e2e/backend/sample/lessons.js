@@ -1,0 +1,205 @@
+// Lessons of the sample client and the sample trainer, placed around the moment the stand-in
+// starts: the client's individual lesson falls inside the 24-hour cancellation notice, the
+// trainer has a pending, a confirmed and a just-ended booking, a free slot and a term of an event.
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+const czechia = { code: 'CZ', name: 'Česká republika' };
+const tennis = { id: 1, name: 'Tenis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' };
+const yoga = { id: 2, name: 'Jóga', backgroundColor: '6842F1', foregroundColor: 'FFFFFF' };
+
+const court = {
+  id: 21,
+  name: 'Tenisový klub Lužánky',
+  street: 'Lidická 50',
+  city: 'Brno',
+  zip: '60200',
+  country: czechia,
+  lat: 49.2095,
+  lng: 16.6089,
+  conditions: 'Vstup jen v sálové obuvi',
+  priority: 2,
+  countryCode: 'CZ',
+};
+
+const park = {
+  id: 22,
+  name: 'Park Lužánky',
+  street: 'Lidická 4',
+  city: 'Brno',
+  zip: '60200',
+  country: czechia,
+  lat: 49.2081,
+  lng: 16.6085,
+  countryCode: 'CZ',
+};
+
+// The sample users of the stand-in's sign-in, as lessons carry them.
+const client = {
+  userId: 101,
+  id: 1,
+  email: 'klara.novotna@example.com',
+  name: 'Klára',
+  surname: 'Novotná',
+  phone: '+420601234567',
+};
+
+const trainer = {
+  userId: 201,
+  id: 2,
+  email: 'tomas.dvorak@example.com',
+  name: 'Tomáš',
+  surname: 'Dvořák',
+  phone: '+420602345678',
+  city: 'Brno',
+  country: czechia,
+  verified: true,
+  sport: tennis,
+  place: court,
+  places: [court],
+  isPhoneVerified: true,
+};
+
+const yogaEvent = {
+  id: 40,
+  name: 'Ranní jóga v Lužánkách',
+  organization: { id: 5, name: 'Jóga Brno', city: 'Brno' },
+  trainer,
+  place: park,
+  sport: yoga,
+  length: 60,
+  price: 150,
+  priceMultisport: 100,
+  capacity: 12,
+  repetitions: 10,
+};
+
+const SETTINGS = [
+  { id: 1, type: 'cancel_lesson_by_client_time', value: 24 },
+  { id: 2, type: 'cancel_lesson_by_client_provision', value: 50 },
+  { id: 3, type: 'cancel_lesson_by_trainer_time', value: 24 },
+  { id: 4, type: 'cancel_lesson_by_trainer_provision', value: 50 },
+  { id: 5, type: 'refund_lesson_time', value: 30 },
+];
+
+/** The wire form of an instant: whole seconds in UTC. */
+function wire(time) {
+  return new Date(Math.floor(time / 1000) * 1000).toISOString().replace('.000Z', '+00:00');
+}
+
+function lesson(fields, now) {
+  const { startsIn, minutes = 60, ...rest } = fields;
+  const start = now + startsIn;
+  return {
+    clients: [],
+    trainer,
+    price: 500,
+    priceMultisport: 500,
+    earlyBirdDiscount: 0,
+    place: court,
+    placeId: court.id,
+    sport: tennis,
+    sportId: tennis.id,
+    type: 'individual',
+    capacity: 1,
+    ...rest,
+    start: wire(start),
+    end: wire(start + minutes * MINUTE),
+  };
+}
+
+/** Fresh lessons for one start of the stand-in, from `now` (milliseconds). */
+function createLessonSample(now) {
+  const clientLessons = [
+    lesson(
+      {
+        id: 101,
+        name: 'Tenis s Tomášem',
+        description: 'Forhend a bekhend pro mírně pokročilé.',
+        status: 'confirmed',
+        clients: [client],
+        startsIn: 6 * HOUR,
+      },
+      now,
+    ),
+    lesson(
+      {
+        id: 102,
+        name: yogaEvent.name,
+        status: 'confirmed',
+        type: 'collective',
+        event: yogaEvent,
+        place: undefined,
+        placeId: undefined,
+        sport: yoga,
+        sportId: yoga.id,
+        price: 150,
+        priceMultisport: 100,
+        capacity: 12,
+        clients: [client],
+        startsIn: 30 * HOUR,
+      },
+      now,
+    ),
+  ];
+  const trainerLessons = [
+    lesson(
+      {
+        id: 201,
+        name: 'Tenis pro začátečníky',
+        status: 'pending',
+        clients: [client],
+        startsIn: 48 * HOUR,
+      },
+      now,
+    ),
+    lesson(
+      {
+        id: 202,
+        name: 'Tenis s Klárou',
+        status: 'confirmed',
+        clients: [client],
+        startsIn: 28 * HOUR,
+      },
+      now,
+    ),
+    lesson(
+      {
+        id: 203,
+        name: 'Ranní trénink',
+        status: 'confirmed',
+        clients: [client],
+        startsIn: -70 * MINUTE,
+      },
+      now,
+    ),
+    lesson({ id: 204, name: 'Volný termín', status: 'free', startsIn: 72 * HOUR }, now),
+    lesson(
+      {
+        id: 205,
+        name: yogaEvent.name,
+        status: 'confirmed',
+        type: 'collective',
+        event: yogaEvent,
+        place: undefined,
+        placeId: undefined,
+        sport: yoga,
+        sportId: yoga.id,
+        price: 150,
+        capacity: 12,
+        clients: [client],
+        startsIn: 30 * HOUR,
+      },
+      now,
+    ),
+  ];
+  return {
+    client: clientLessons,
+    trainer: trainerLessons,
+    settings: SETTINGS,
+    /** What the lesson page asked the stand-in to do, in order. */
+    actions: [],
+  };
+}
+
+module.exports = { createLessonSample };
