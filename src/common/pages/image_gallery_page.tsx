@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -22,26 +21,24 @@ import {
   ImageGalleryPageController,
   type ImageGalleryProps,
 } from './image_gallery_page_controller';
+import { ZoomablePage } from './image_gallery_page_zoom';
 
 interface PhotoPageProps {
   photo: Photo;
   width: number;
   height: number;
+  onZoomed: (zoomed: boolean) => void;
 }
 
 /** One photo, fitted to the screen and zoomable up to covering it; a ring while it loads. */
-const PhotoPage = memo(function PhotoPage({ photo, width, height }: PhotoPageProps) {
+const PhotoPage = memo(function PhotoPage({ photo, width, height, onZoomed }: PhotoPageProps) {
   const [loading, setLoading] = useState(true);
   return (
-    <ScrollView
-      style={{ width, height }}
-      contentContainerStyle={styles.photoContent}
-      minimumZoomScale={1}
-      maximumZoomScale={coverZoom(photo.aspectRatio, width, height)}
-      bouncesZoom
-      centerContent
-      showsHorizontalScrollIndicator={false}
-      showsVerticalScrollIndicator={false}
+    <ZoomablePage
+      width={width}
+      height={height}
+      maxZoom={coverZoom(photo.aspectRatio, width, height)}
+      onZoomed={onZoomed}
     >
       <Image
         testID="gallery-photo"
@@ -59,7 +56,7 @@ const PhotoPage = memo(function PhotoPage({ photo, width, height }: PhotoPagePro
           />
         </View>
       )}
-    </ScrollView>
+    </ZoomablePage>
   );
 });
 
@@ -88,9 +85,10 @@ const ImageGalleryView = observer(function ImageGalleryView({
     },
     [controller, width],
   );
+  const zoomed = useCallback((value: boolean) => controller.setZoomed(value), [controller]);
   const renderItem: ListRenderItem<Photo> = useCallback(
-    ({ item }) => <PhotoPage photo={item} width={width} height={height} />,
-    [width, height],
+    ({ item }) => <PhotoPage photo={item} width={width} height={height} onZoomed={zoomed} />,
+    [width, height, zoomed],
   );
 
   return (
@@ -110,6 +108,7 @@ const ImageGalleryView = observer(function ImageGalleryView({
         renderItem={renderItem}
         horizontal
         pagingEnabled
+        scrollEnabled={!controller.zoomed}
         bounces
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={controller.photos.length > 0 ? firstIndex : undefined}
@@ -131,7 +130,6 @@ export const ImageGalleryPage = definePage({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.galleryBackground },
-  photoContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   progress: {
     position: 'absolute',
     left: 0,

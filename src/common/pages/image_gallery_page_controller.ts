@@ -9,7 +9,7 @@ export interface ImageGalleryProps {
   photos: readonly Photo[];
 }
 
-/** Why a photo of unknown shape may still be enlarged: twice its fitted size. */
+/** A photo of unknown shape may still be enlarged, to twice its fitted size. */
 const UNKNOWN_SHAPE_ZOOM = 2;
 
 /**
@@ -25,11 +25,18 @@ export function coverZoom(aspectRatio: number, screenWidth: number, screenHeight
 /** The photo viewer's position among its photos; it stays where the user swiped to. */
 export class ImageGalleryPageController extends PageController {
   index: number;
+  /** The shown photo is enlarged: the pages hold still while it is moved. */
+  zoomed = false;
 
   constructor(readonly props: ImageGalleryProps) {
     super();
     this.index = this.clamped(props.initialIndex);
-    makeObservable(this, { index: observable, showPage: action });
+    makeObservable(this, {
+      index: observable,
+      zoomed: observable,
+      showPage: action,
+      setZoomed: action,
+    });
   }
 
   get photos(): readonly Photo[] {
@@ -39,6 +46,10 @@ export class ImageGalleryPageController extends PageController {
   /** Called when a swipe comes to rest on a page; out-of-range pages stop at the ends. */
   showPage(index: number): void {
     this.index = this.clamped(index);
+  }
+
+  setZoomed(zoomed: boolean): void {
+    this.zoomed = zoomed;
   }
 
   private clamped(index: number): number {
