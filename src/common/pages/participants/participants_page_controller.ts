@@ -97,9 +97,10 @@ export class ParticipantsPageController extends PageController {
   participants: readonly Participant[] = [];
   /**
    * The clients whose change is on its way. Changes of different participants may overlap;
-   * each participant's controls wait for its own answer only.
+   * each participant's controls wait for its own answer only. A map, so that a row follows
+   * its own client's entry rather than every change of the whole collection.
    */
-  readonly updatingClientIds = observable.set<number>();
+  private readonly updatingClientIds = observable.map<number, true>();
 
   constructor(
     readonly props: ParticipantsPageProps,
@@ -193,7 +194,7 @@ export class ParticipantsPageController extends PageController {
     if (endpoints === undefined || !this.isAttendanceEditable || this.isUpdating(clientId)) {
       return false;
     }
-    runInAction(() => this.updatingClientIds.add(clientId));
+    runInAction(() => this.updatingClientIds.set(clientId, true));
     try {
       const updated = await request(endpoints, clientId);
       this.updateParticipant(updated);
