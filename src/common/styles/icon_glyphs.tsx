@@ -34,7 +34,6 @@ export const GLYPHS = {
   help: 0xf02d6,
   'map-marker': 0xf034e,
   // Organisation page, event cards and participants
-  'arrow-left': 0xf004d,
   'card-account-details-star': 0xf02a3,
   'chevron-down': 0xf0140,
   'chevron-up': 0xf0143,

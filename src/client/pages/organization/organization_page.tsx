@@ -7,7 +7,6 @@ import {
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,7 +14,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingCard } from '@/client/widgets/events/loading_card';
 import { NewEventCard } from '@/client/widgets/events/new_event_card';
@@ -48,7 +46,6 @@ export interface OrganizationPageProps {
 
 type Props = PageViewProps<OrganizationPageController, OrganizationPageProps>;
 
-const BAR_HEIGHT = 56;
 /** The part of the expanded header under the gallery, where the avatar sits half over it. */
 const HEADER_FOOT = 88;
 const AVATAR = 64;
@@ -178,43 +175,6 @@ const Header = observer(function Header({
       <View style={[styles.avatar, { top: galleryHeight - AVATAR / 2 }]} pointerEvents="none">
         <UserAvatar size={AVATAR} imageUrl={controller.organization.avatar} />
       </View>
-    </View>
-  );
-});
-
-/** The pinned bar: the round back button and the name, on a background that fills in on scroll. */
-const TopBar = observer(function TopBar({
-  controller,
-  scrollY,
-}: {
-  controller: OrganizationPageController;
-  scrollY: Animated.Value;
-}) {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const collapse = width * 0.75 + HEADER_FOOT - BAR_HEIGHT;
-  const fill = scrollY.interpolate({
-    inputRange: [0, Math.max(1, collapse)],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-  return (
-    <View style={[styles.bar, { top: insets.top }]} testID="organization-bar">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: fill }]} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('back')}
-        hitSlop={8}
-        style={styles.backButton}
-        onPress={() => controller.close()}
-      >
-        <Glyph name="arrow-left" size={24} color={colors.text} />
-      </Pressable>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.barTitle}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.barTitleText}>
-          {controller.organization.name}
-        </Text>
-      </ScrollView>
     </View>
   );
 });
@@ -437,7 +397,6 @@ export const OrganizationView = observer(function OrganizationView({ controller 
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
-      <TopBar controller={controller} scrollY={scrollY} />
     </View>
   );
 });
@@ -449,6 +408,7 @@ export const OrganizationPage = definePage({
   name: 'OrganizationPage',
   controller: (props: OrganizationPageProps) => new OrganizationPageController(props.organization),
   view: OrganizationView,
+  title: (controller) => controller.organization.name,
   register: true,
 });
 
@@ -471,27 +431,6 @@ const styles = StyleSheet.create({
   },
   counterText: { ...theme.textTheme.bodySmall, color: colors.text },
   avatar: { position: 'absolute', left: spacing.lg },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    gap: spacing.sm,
-  },
-  barFill: { backgroundColor: colors.background },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.overPictureBack,
-  },
-  barTitle: { flex: 1 },
-  barTitleText: { ...theme.appBar.titleTextStyle },
   content: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.md },
   sports: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   description: { ...theme.textTheme.bodyMedium },
