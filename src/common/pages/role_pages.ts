@@ -4,9 +4,9 @@ import type { LessonPageServer } from '@/common/pages/lesson/lesson_page_server'
 
 /**
  * Pages that both flavours' shared screens open but only one flavour has: the event page opens
- * the client's trainer profile, the lesson page opens the trainer's refund or editor. Shared code may not import a flavour's pages (the bundles would
- * carry both flavours), so each flavour fills in its openers at start-up and the shared page
- * calls them. An opener its flavour lacks stays undefined; the page hides what would open it.
+ * the client's trainer profile, the lesson page opens the trainer's refund or editor. Shared
+ * code may not import a flavour's pages (the bundles would carry both flavours), so each
+ * flavour fills in its openers at start-up and the shared page calls them. An opener its flavour lacks stays undefined; the page hides what would open it.
  */
 // Each opener resolves with the opened page's result once it closes.
 export interface RolePageOpeners {
