@@ -244,6 +244,29 @@ export const colors = {
   logoutTitle: argb(0xffed544e),
   /** The trophy on the yellow comparison card, and the texts on it. */
   onComparisonCard: argb(BLACK),
+  // Organisation page, event cards and participants
+  /** The round back button over an organisation's photos. */
+  overPictureBack: withAlpha(NAVY_RAISED, 128),
+  /** The photo counter's pill over a gallery. */
+  photoCounter: withAlpha(BLACK, 138),
+  /** An event card's shade, clear at the top and dense at the bottom, and a full term's tint. */
+  cardShade: argb(NAVY),
+  cardShadeClear: withAlpha(NAVY, 0),
+  cardShadeDense: withAlpha(NAVY, 204),
+  /** The "in 2 hours" pill and the more-terms pill of an event card. */
+  timeBadge: withAlpha(NAVY, 128),
+  moreTermsBadge: withAlpha(BLACK, 128),
+  /** The dot between an event card's details. */
+  cardDot: withAlpha(WHITE, 64),
+  /** The first-free badge of an event card. */
+  firstFreeBadge: argb(0xff90cc13),
+  /** A loading card's sweep: its base and its highlight. */
+  shimmerBase: argb(0xff313355),
+  shimmerHighlight: argb(0xff474970),
+  /** A participant who attended. */
+  attended: argb(0xff82b418),
+  /** A multisport icon that cannot be tapped. */
+  multisportIdle: withAlpha(WHITE, 77),
 } as const;
 
 export type ColorName = keyof typeof colors;

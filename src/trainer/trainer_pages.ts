@@ -1,11 +1,11 @@
 import { Nav } from '@/common/framework/navigation';
 import { setEventEndpoints } from '@/common/pages/event/event_endpoints';
 import { registerEventPageTargets } from '@/common/pages/event/event_page_targets';
+import { Attendance } from '@/common/pages/participants/attendance_endpoints';
 import { setRolePages } from '@/common/pages/role_pages';
 import { UserType } from '@/common/service/user_type';
 import { LessonEditPage } from '@/trainer/pages/lesson_edit/lesson_edit_page';
 import { showFreshHome } from '@/trainer/pages/main_tab_page';
-import { ParticipantsPage } from '@/trainer/pages/participants/participants_page';
 import { RefundPage } from '@/trainer/pages/refund/refund_page';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
@@ -27,7 +27,15 @@ export function registerTrainerPages(): void {
       deleteLesson: (lesson) => TrainerApiService.to.deleteLesson(lesson),
       getLesson: (id) => TrainerApiService.to.getLesson(id),
     },
-    openParticipants: (args) => Nav.to(ParticipantsPage, args, { fullscreenDialog: true }),
+  });
+  Attendance.setEndpoints({
+    postAttendance: (lessonId, clientId) => TrainerApiService.to.postAttendance(lessonId, clientId),
+    deleteAttendance: (lessonId, clientId) =>
+      TrainerApiService.to.deleteAttendance(lessonId, clientId),
+    postMultisportConfirmation: (lessonId, clientId) =>
+      TrainerApiService.to.postMultisportConfirmation(lessonId, clientId),
+    deleteMultiSportConfirmation: (lessonId, clientId) =>
+      TrainerApiService.to.deleteMultiSportConfirmation(lessonId, clientId),
   });
   setEventEndpoints({
     getSettings: () => TrainerApiService.to.getSettings(),

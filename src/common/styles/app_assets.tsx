@@ -79,6 +79,10 @@ export const ASSETS = {
   'images/icons/ic_12_earlybird.svg': glyph('bird'),
   'images/icons/ic_24_places.svg': glyph('map-marker-outline'),
   'images/icons/ic_calendar2.svg': glyph('calendar-outline'),
+  // Organisation page, event cards and participants
+  'images/icons/ic_24_multisport_disabled.png': glyph('card-account-details-outline'),
+  'images/icons/ic_24_multisport_approved.png': glyph('card-account-details-star'),
+  'images/icons/ic_24_multisport_canceled.png': glyph('credit-card-off-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -39,6 +39,11 @@ export const GLYPHS = {
   'cog-outline': 0xf08bb,
   'timer-outline': 0xf051b,
   trophy: 0xf0538,
+  // Organisation page, event cards and participants
+  'card-account-details-star': 0xf02a3,
+  'chevron-down': 0xf0140,
+  'chevron-up': 0xf0143,
+  'credit-card-off-outline': 0xf05e4,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -5,7 +5,8 @@ import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { ApiError } from '@/common/model/api_error';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
-import { resetRolePages, setRolePages } from '@/common/pages/role_pages';
+import { ParticipantsPage } from '@/common/pages/participants/participants_page';
+import { resetRolePages } from '@/common/pages/role_pages';
 import { UserType } from '@/common/service/user_type';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
@@ -138,8 +139,7 @@ describe('EventPage', () => {
   });
 
   it('shows five of seven participants and opens the participants with the term', async () => {
-    const openParticipants = jest.fn(async () => undefined);
-    setRolePages({ openParticipants });
+    const to = picker();
     const seven = Array.from({ length: 7 }, (_, i) => sampleClient({ id: 50 + i }));
     const term = sampleTerm(1, 48, { clients: seven, priceMultisport: 300 });
     await show([term]);
@@ -147,12 +147,11 @@ describe('EventPage', () => {
     expect(avatars.props.children).toHaveLength(5);
     expect(screen.queryByTestId('multisport-price')).toBeNull();
     fireEvent.press(screen.getByTestId('participants-row'));
-    expect(openParticipants).toHaveBeenCalledWith({
-      lessonId: 1,
-      end: term.end,
-      clientView: true,
-      multisport: false,
-    });
+    expect(to).toHaveBeenCalledWith(
+      ParticipantsPage,
+      { lessonId: 1, lessonEnd: term.end, isClientView: true, multisportPriceDiffers: false },
+      { fullscreenDialog: true },
+    );
   });
 
   it('shows the first-free badge as soon as such a term is selected', async () => {

@@ -22,7 +22,7 @@ import { LessonOccupancy } from '@/common/model/lesson_occupancy';
 import type { Photo } from '@/common/model/photo';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
 import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
-import { RolePages } from '@/common/pages/role_pages';
+import { ParticipantsPage } from '@/common/pages/participants/participants_page';
 import { AppAsset } from '@/common/styles/app_assets';
 import { ButtonStyles } from '@/common/styles/button_styles';
 import { startWithoutWaiting } from '@/common/utils/failures';
@@ -203,20 +203,22 @@ const ParticipantsRow = observer(function ParticipantsRow({
   }
   const clients = lesson.clients ?? [];
   const shown = clients.slice(0, MAX_AVATARS);
-  const openParticipants = RolePages.openParticipants;
-  const canOpen = clients.length > 0 && openParticipants !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      disabled={!canOpen}
+      disabled={clients.length === 0}
       onPress={() =>
         open('Opening the participants', () =>
-          openParticipants!({
-            lessonId: lesson.id,
-            end: lesson.end,
-            clientView: isClientView,
-            multisport: lesson.price !== lesson.priceMultisport,
-          }),
+          Nav.to(
+            ParticipantsPage,
+            {
+              lessonId: lesson.id,
+              lessonEnd: lesson.end,
+              isClientView,
+              multisportPriceDiffers: lesson.price !== lesson.priceMultisport,
+            },
+            { fullscreenDialog: true },
+          ),
         )
       }
       style={styles.participants}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { colors } from '@/common/app_theme';
+import { Nav } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
 import { Client } from '@/common/model/client';
 import { Place } from '@/common/model/codebook/place';
@@ -13,7 +14,8 @@ import {
   TrainingType,
   type TrainingLessonFields,
 } from '@/common/model/training_lesson';
-import { resetRolePages, setRolePages } from '@/common/pages/role_pages';
+import { ParticipantsPage } from '@/common/pages/participants/participants_page';
+import { resetRolePages } from '@/common/pages/role_pages';
 import { Session } from '@/common/service/session';
 import { UserService, UserType } from '@/common/service/user_service';
 import { Clock } from '@/common/utils/clock';
@@ -72,6 +74,7 @@ afterEach(() => {
   Registry.reset();
   resetRolePages();
   Clock.reset();
+  jest.restoreAllMocks();
 });
 
 describe('the status corner', () => {
@@ -211,8 +214,7 @@ describe('MyLessonCard', () => {
   });
 
   it('opens the participants of a shared lesson of five from its avatars', async () => {
-    const openParticipants = jest.fn(() => Promise.resolve());
-    setRolePages({ openParticipants });
+    const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
     const shared = lesson({
       type: TrainingType.collective,
       clients: [me, other(2), other(3), other(4), other(5)],
@@ -222,24 +224,23 @@ describe('MyLessonCard', () => {
     expect(screen.getByText('+4')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Participants'));
     await settle();
-    expect(openParticipants).toHaveBeenCalledWith({
+    expect(to).toHaveBeenCalledWith(ParticipantsPage, {
       lessonId: 41,
-      end: shared.end,
-      clientView: true,
-      multisport: true,
+      lessonEnd: shared.end,
+      isClientView: true,
+      multisportPriceDiffers: true,
     });
     expect(onTap).not.toHaveBeenCalled();
   });
 
   it('takes a tap on the avatars of a lesson with one client for a tap on the card', async () => {
-    const openParticipants = jest.fn(() => Promise.resolve());
-    setRolePages({ openParticipants });
+    const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
     const { onTap } = await showLesson(lesson({ type: TrainingType.collective, clients: [me] }));
     expect(screen.queryByText(/^\+/)).toBeNull();
     expect(screen.queryByLabelText('Participants')).toBeNull();
     fireEvent.press(screen.getAllByTestId('user-avatar')[0]!);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(openParticipants).not.toHaveBeenCalled();
+    expect(to).not.toHaveBeenCalled();
   });
 
   it('redraws when its own lesson changes, and only then', async () => {

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
+import { Nav } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
 import type { TrainingLesson } from '@/common/model/training_lesson';
-import { RolePages } from '@/common/pages/role_pages';
+import { ParticipantsPage } from '@/common/pages/participants/participants_page';
 import { UserService } from '@/common/service/user_service';
 import { Glyph } from '@/common/styles/icon_glyphs';
 import { startWithoutWaiting } from '@/common/utils/failures';
@@ -37,7 +38,6 @@ const Avatars = observer(function Avatars({
   isHistory,
 }: Pick<Props, 'lesson' | 'clientAvatarUrl' | 'isHistory'>) {
   const marker = othersMarker(lesson);
-  const openParticipants = RolePages.openParticipants;
   const avatars = (
     <>
       <View style={[styles.avatar, { left: 0 }]}>
@@ -54,16 +54,16 @@ const Avatars = observer(function Avatars({
     </>
   );
   // Only a shared lesson's group opens anything; otherwise a tap there is a tap on the card.
-  if (marker === undefined || openParticipants === undefined) {
+  if (marker === undefined) {
     return <View style={styles.avatars}>{avatars}</View>;
   }
   const open = () =>
     startWithoutWaiting('Opening the participants', () =>
-      openParticipants({
+      Nav.to(ParticipantsPage, {
         lessonId: lesson.id,
-        end: lesson.end,
-        clientView: true,
-        multisport: lesson.priceMultisport !== lesson.price,
+        lessonEnd: lesson.end,
+        isClientView: true,
+        multisportPriceDiffers: lesson.priceMultisport !== lesson.price,
       }),
     );
   return (
