@@ -65,6 +65,11 @@ export const ASSETS = {
   // Place card, photo viewer and lesson cards
   'images/map_pin.svg': glyph('map-marker'),
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
+  // Trainer's calendar, duplication and templates
+  'images/icons/ic_24_duplicate.png': glyph('content-copy'),
+  'images/icons/ic_24_templates.png': glyph('file-document-multiple-outline'),
+  'images/icons/ic_24_plus.png': glyph('plus'),
+  'images/icons/ic_56_calendar.png': glyph('calendar-blank-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

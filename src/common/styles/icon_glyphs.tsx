@@ -27,6 +27,10 @@ export const GLYPHS = {
   help: 0xf02d6,
   'image-outline': 0xf0976,
   'map-marker': 0xf034e,
+  // Trainer's calendar, duplication and templates
+  'calendar-blank-outline': 0xf0b66,
+  'content-copy': 0xf018f,
+  'file-document-multiple-outline': 0xf1518,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
