@@ -50,16 +50,11 @@ export function monthsBetween(first: Date, last: Date): Month[] {
 const DayCell = observer(function DayCell({
   date,
   controller,
-  first,
-  last,
 }: {
   date: Date;
   controller: DuplicationPageController;
-  first: Date;
-  last: Date;
 }) {
-  const inRange = date.getTime() >= first.getTime() && date.getTime() <= last.getTime();
-  const enabled = inRange && controller.canBeSelected(date);
+  const enabled = controller.isOffered(date);
   const picked = controller.selectedDates.some((d) => DateHelpers.isSameDay(d, date));
   return (
     <Pressable
@@ -80,13 +75,9 @@ const DayCell = observer(function DayCell({
 const MonthView = memo(function MonthView({
   month,
   controller,
-  first,
-  last,
 }: {
   month: Month;
   controller: DuplicationPageController;
-  first: Date;
-  last: Date;
 }) {
   return (
     <View style={styles.month}>
@@ -104,7 +95,7 @@ const MonthView = memo(function MonthView({
             day === undefined ? (
               <View key={i} style={styles.cell} />
             ) : (
-              <DayCell key={i} date={day} controller={controller} first={first} last={last} />
+              <DayCell key={i} date={day} controller={controller} />
             ),
           )}
         </View>
@@ -166,9 +157,7 @@ export const DuplicationView = observer(function DuplicationView({
         testID="duplication-calendar"
         data={monthsBetween(first, last)}
         keyExtractor={(month) => month.key}
-        renderItem={({ item }) => (
-          <MonthView month={item} controller={controller} first={first} last={last} />
-        )}
+        renderItem={({ item }) => <MonthView month={item} controller={controller} />}
       />
       <View style={styles.bottom}>
         <FormButton

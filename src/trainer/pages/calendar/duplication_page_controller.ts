@@ -106,6 +106,13 @@ export class DuplicationPageController extends BasePageController<boolean | unde
     );
   }
 
+  /** Inside the range of the picker and allowed by `canBeSelected`. */
+  isOffered(date: Date): boolean {
+    const { first, last } = duplicationRange();
+    const inRange = date.getTime() >= first.getTime() && date.getTime() <= last.getTime();
+    return inRange && this.canBeSelected(date);
+  }
+
   canBeSelected(date: Date): boolean {
     if (this.lesson !== undefined && DateHelpers.isSameDay(date, this.lesson.start)) return false;
     if (
