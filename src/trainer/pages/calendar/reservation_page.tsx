@@ -79,7 +79,11 @@ const WeekStrip = observer(function WeekStrip({
     if (width > 0) controller.setWeekPage(Math.round(event.nativeEvent.contentOffset.x / width));
   };
   return (
-    <View style={styles.strip} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.strip}
+      testID="week-strip-frame"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       {width > 0 && (
         <FlatList
           ref={list}
