@@ -1,9 +1,9 @@
 import { addDays } from 'date-fns/addDays';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/common/app_theme';
+import { appThemeData, colors, spacing } from '@/common/app_theme';
 import { definePage, type PageViewProps } from '@/common/framework/page';
 import { AppAsset } from '@/common/styles/app_assets';
 import { DateHelpers, localDateTime } from '@/common/utils/date_helpers';
@@ -20,6 +20,8 @@ import {
   duplicationRange,
   type DuplicationPageProps,
 } from './duplication_page_controller';
+
+const theme = appThemeData();
 
 interface Month {
   key: string;
@@ -173,10 +175,15 @@ export const DuplicationView = observer(function DuplicationView({
   );
 });
 
-function titleOf(controller: DuplicationPageController): string {
+function titleOf(controller: DuplicationPageController): string | ReactElement {
   if (controller.lesson !== undefined) return tr('duplicate_lesson');
-  if (controller.day !== undefined) return `${tr('duplicate_day')}\n${dayTitle(controller.day)}`;
-  return '';
+  if (controller.day === undefined) return '';
+  return (
+    <View accessibilityRole="header">
+      <Text style={styles.title}>{tr('duplicate_day')}</Text>
+      <Text style={styles.subtitle}>{dayTitle(controller.day)}</Text>
+    </View>
+  );
 }
 
 /** Copies a lesson, or a day's lessons, onto picked days; true once its status sheet closed. */
@@ -191,6 +198,8 @@ export const DuplicationPage = definePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  title: { ...theme.appBar.titleTextStyle },
+  subtitle: { ...theme.textTheme.bodyMedium, color: colors.dimText },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   raised: { marginBottom: 200 },
   message: { color: colors.text, textAlign: 'center', paddingHorizontal: spacing.xxl },

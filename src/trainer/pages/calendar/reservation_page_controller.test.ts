@@ -253,7 +253,7 @@ describe("ReservationPageController's day of lessons", () => {
 
 describe("ReservationPageController's actions", () => {
   it.each<[string, boolean, Date, number, 'none' | 'unverified' | Date]>([
-    ['unverified, later today', false, TODAY, 15, 'unverified'],
+    ['unverified, even on a past day', false, localDateTime(2026, 6, 9), 15, 'unverified'],
     ['a past day', true, localDateTime(2026, 6, 9), 15, 'none'],
     ['earlier today', true, TODAY, 11, 'none'],
     ['later today', true, TODAY, 15, localDateTime(2026, 6, 10, 15, 30)],
