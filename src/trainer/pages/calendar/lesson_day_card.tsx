@@ -104,7 +104,7 @@ export const LessonDayCard = observer(function LessonDayCard({
       <View style={[styles.content, compact && styles.compactContent]}>
         <View style={styles.texts}>
           {compact ? (
-            <ScrollView horizontal contentContainerStyle={styles.compactLine}>
+            <ScrollView horizontal testID="compact-line" contentContainerStyle={styles.compactLine}>
               {name}
               {subtitle}
             </ScrollView>
@@ -126,6 +126,7 @@ export const LessonDayCard = observer(function LessonDayCard({
       </View>
       {mark !== undefined && (
         <View
+          testID={`lesson-status-${mark}`}
           style={[
             styles.box,
             compact && styles.compactBox,
