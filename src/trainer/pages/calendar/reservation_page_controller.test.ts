@@ -11,6 +11,7 @@ import { Clock } from '@/common/utils/clock';
 import { localDateTime } from '@/common/utils/date_helpers';
 import { UnverifiedTrainerBottomSheet } from '@/common/widgets/sheets/unverified_trainer_bottom_sheet';
 import { LessonCreateBottomSheet } from '@/trainer/pages/editors/lesson_create_bottom_sheet';
+import { TemplateListPage } from '@/trainer/pages/templates/template_list_page';
 import { settle } from '@test/settle';
 
 import { layoutDayEvents } from './day_layout';
@@ -293,7 +294,7 @@ describe("ReservationPageController's actions", () => {
     expect(openLessonPage).toHaveBeenCalledWith(held);
   });
 
-  it('a verified trainer copies a lesson or the day in full-screen dialogs; a day without lessons has none', async () => {
+  it('a verified trainer copies in full-screen dialogs (not a day without lessons), opens the templates and the create sheet', async () => {
     const { controller, loads } = await started();
     await answer(loads[0], []);
     controller.onDuplicateDayPressed();
@@ -304,9 +305,15 @@ describe("ReservationPageController's actions", () => {
     await answer(loads[1], [held]);
     controller.onDuplicateDayPressed();
     controller.onLessonLongPressed(held);
+    controller.onTemplatesPressed();
+    controller.onAddPressed();
     expect(navTo.mock.calls).toEqual([
       [DuplicationPage, { day: localDateTime(2026, 6, 12) }, { fullscreenDialog: true }],
       [DuplicationPage, { lesson: held }, { fullscreenDialog: true }],
+      [TemplateListPage],
+    ]);
+    expect(openSheets().map((sheet) => [sheet.type, sheet.props])).toEqual([
+      [LessonCreateBottomSheet, { dateTime: undefined }],
     ]);
   });
 
