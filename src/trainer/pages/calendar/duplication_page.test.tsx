@@ -157,6 +157,7 @@ describe('DuplicationPage', () => {
       pick(6, 15);
       expect(duplicateButton()).toBeEnabled();
       fireEvent.press(duplicateButton());
+      fireEvent.press(duplicateButton());
       await settle();
 
       expect(posts().map((request) => [request.path, request.json])).toEqual([

@@ -68,6 +68,7 @@ export class DuplicationPageController extends BasePageController<boolean | unde
   occupiedDaysFailed = false;
 
   private sheetOpen = false;
+  private sending = false;
   private left = false;
 
   constructor(
@@ -136,7 +137,18 @@ export class DuplicationPageController extends BasePageController<boolean | unde
       : [...this.selectedDates, date];
   }
 
+  /** A second tap while the copy is being sent does nothing. */
   async duplicateAndExit(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.duplicate();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async duplicate(): Promise<void> {
     this.setStatus(
       new StatusBottomSheetData({ status: ProgressStatus.inProgress, autoClose: true }),
     );
