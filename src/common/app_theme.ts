@@ -267,6 +267,26 @@ export const colors = {
   attended: argb(0xff82b418),
   /** A multisport icon that cannot be tapped. */
   multisportIdle: withAlpha(WHITE, 77),
+  // Trainer's calendar, duplication and templates
+  /** Over the calendar while a day loads, and its spinner. */
+  calendarVeil: argb(0x800c0b23),
+  calendarSpinner: argb(BRAND_YELLOW),
+  /** The lines of the calendar's half-hour rows. */
+  calendarRowLine: withAlpha(WHITE, 31),
+  /** The line at the current time. */
+  calendarNowLine: argb(RED),
+  /** The days picked for a copy, and their numbers. */
+  pickedDay: argb(BRAND_YELLOW),
+  onPickedDay: argb(BLACK),
+  /** The heading of the organisations' events in the template list. */
+  templateHeading: withAlpha(WHITE, 179),
+  /** A lesson block of the day view: its surface by status (a past one is plain), its texts. */
+  dayCardPending: withAlpha(BRAND_YELLOW, 30),
+  dayCardConfirmed: withAlpha(GREEN, 30),
+  dayCardRefused: withAlpha(RED, 30),
+  dayCardPlain: withAlpha(WHITE, 30),
+  dayCardText: withAlpha(WHITE, 179),
+  dayCardPastText: withAlpha(WHITE, 77),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -83,6 +83,10 @@ export const ASSETS = {
   'images/icons/ic_24_multisport_disabled.png': glyph('card-account-details-outline'),
   'images/icons/ic_24_multisport_approved.png': glyph('card-account-details-star'),
   'images/icons/ic_24_multisport_canceled.png': glyph('credit-card-off-outline'),
+  // Trainer's calendar, duplication and templates
+  'images/icons/ic_24_duplicate.png': glyph('content-copy'),
+  'images/icons/ic_24_templates.png': glyph('file-document-multiple-outline'),
+  'images/icons/ic_24_plus.png': glyph('plus'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

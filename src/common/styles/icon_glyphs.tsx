@@ -44,6 +44,9 @@ export const GLYPHS = {
   'chevron-down': 0xf0140,
   'chevron-up': 0xf0143,
   'credit-card-off-outline': 0xf05e4,
+  // Trainer's calendar, duplication and templates
+  'content-copy': 0xf018f,
+  'file-document-multiple-outline': 0xf1518,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
