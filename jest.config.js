@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // With a cold transform cache (a fresh clone) the first test of a suite compiles the modules
+  // it requires lazily, the app root, navigation and the overlay host among them, inside its own
+  // time: on a busy machine that alone passed 5 s, and the suite's later tests failed behind it.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|react-native-fbsdk-next|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|@gorhom/.*|mobx|mobx-react-lite|i18next|react-i18next|react-native-.*|supercluster|kdbush|date-fns)/)',
