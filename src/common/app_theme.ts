@@ -185,6 +185,20 @@ export const colors = {
   /** The chosen day's disc and today's ring, and the number on the disc. */
   daySelected: argb(BRAND_YELLOW),
   onDaySelected: argb(BLACK),
+  // Event page and booking
+  /** A running early-bird price: its pill, its count-down and the first-free badge. */
+  earlyBird: argb(0xff90cc13),
+  /** The discounted amount on the early-bird pill. */
+  onEarlyBird: argb(0xff1d2f04),
+  /** A booked term the trainer confirmed. */
+  termConfirmed: argb(0xff82b418),
+  /** A booked term the trainer cancelled. */
+  termCancelled: argb(0xffd65555),
+  /** The label of a term that can still be booked. */
+  termLabel: argb(0xfffed902),
+  /** The event page's bottom button and its label. */
+  bookingButton: argb(0xfffed902),
+  onBookingButton: argb(0xff0c0b23),
   // Credit views
   /** The credit pill on the dashboard. */
   creditPillFill: withAlpha(WHITE, 51),
@@ -225,6 +239,29 @@ export const colors = {
   /** The icons on those corners. */
   onStatusLight: argb(BLACK),
   onStatusDark: argb(WHITE),
+  // Organisation page, event cards and participants
+  /** The round back button over an organisation's photos. */
+  overPictureBack: withAlpha(NAVY_RAISED, 128),
+  /** The photo counter's pill over a gallery. */
+  photoCounter: withAlpha(BLACK, 138),
+  /** An event card's shade, clear at the top and dense at the bottom, and a full term's tint. */
+  cardShade: argb(NAVY),
+  cardShadeClear: withAlpha(NAVY, 0),
+  cardShadeDense: withAlpha(NAVY, 204),
+  /** The "in 2 hours" pill and the more-terms pill of an event card. */
+  timeBadge: withAlpha(NAVY, 128),
+  moreTermsBadge: withAlpha(BLACK, 128),
+  /** The dot between an event card's details. */
+  cardDot: withAlpha(WHITE, 64),
+  /** The first-free badge of an event card. */
+  firstFreeBadge: argb(0xff90cc13),
+  /** A loading card's sweep: its base and its highlight. */
+  shimmerBase: argb(0xff313355),
+  shimmerHighlight: argb(0xff474970),
+  /** A participant who attended. */
+  attended: argb(0xff82b418),
+  /** A multisport icon that cannot be tapped. */
+  multisportIdle: withAlpha(WHITE, 77),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -17,6 +17,8 @@ export interface RolePageOpeners {
   readonly openOrganization?: (organization: Organization) => Promise<unknown>;
   /** Who takes part in a shared lesson. */
   readonly openParticipants?: (args: ParticipantsPageArgs) => Promise<unknown>;
+  /** The client's credit top-up, as a full-screen dialog. */
+  readonly openPaymentPage?: () => Promise<unknown>;
 }
 
 export const RolePages: RolePageOpeners = {};

@@ -43,6 +43,13 @@ export const ASSETS = {
   'images/icons/ic_24_dropdown.svg': glyph('menu-down'),
   // Activity views
   'images/success_background.svg': { kind: 'art', Art: SuccessBackground },
+  // Event page and booking
+  'images/icons/ic_attendance.svg': glyph('account-multiple-check-outline'),
+  'images/icons/ic_24_multisport_price.png': glyph('card-account-details-outline'),
+  'images/icons/ic_12_earlybird.svg': glyph('bird'),
+  'images/icons/ic_24_places.svg': glyph('map-marker-outline'),
+  'images/icons/ic_calendar2.svg': glyph('calendar-outline'),
+  'images/icons/ic_56_calendar.png': glyph('calendar-remove-outline'),
   // Credit views
   'images/icons/ic_48_coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
   'images/coin.png': { kind: 'art', Art: ({ size }) => <Coin size={size} /> },
@@ -65,6 +72,10 @@ export const ASSETS = {
   // Place card, photo viewer and lesson cards
   'images/map_pin.svg': glyph('map-marker'),
   'images/trainer_gallery_placeholder.png': glyph('image-outline'),
+  // Organisation page, event cards and participants
+  'images/icons/ic_24_multisport_disabled.png': glyph('card-account-details-outline'),
+  'images/icons/ic_24_multisport_approved.png': glyph('card-account-details-star'),
+  'images/icons/ic_24_multisport_canceled.png': glyph('credit-card-off-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -22,11 +22,23 @@ export const GLYPHS = {
   'timer-sand': 0xf051f,
   whatsapp: 0xf05a3,
   'wifi-off': 0xf05aa,
+  // Event page and booking
+  'account-multiple-check-outline': 0xf11fe,
+  bird: 0xf15c6,
+  'calendar-outline': 0xf0b67,
+  'calendar-remove-outline': 0xf0c45,
+  'card-account-details-outline': 0xf0dab,
   // Place card, photo viewer and lesson cards
   check: 0xf012c,
   help: 0xf02d6,
   'image-outline': 0xf0976,
   'map-marker': 0xf034e,
+  // Organisation page, event cards and participants
+  'arrow-left': 0xf004d,
+  'card-account-details-star': 0xf02a3,
+  'chevron-down': 0xf0140,
+  'chevron-up': 0xf0143,
+  'credit-card-off-outline': 0xf05e4,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,0 +1,512 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadingCard } from '@/client/widgets/events/loading_card';
+import { NewEventCard } from '@/client/widgets/events/new_event_card';
+import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
+import { Nav } from '@/common/framework/navigation';
+import { definePage, type PageViewProps } from '@/common/framework/page';
+import type { Photo } from '@/common/model/photo';
+import type { Organization } from '@/common/model/trainer';
+import type { TrainingLesson } from '@/common/model/training_lesson';
+import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
+import { AppAsset } from '@/common/styles/app_assets';
+import { ButtonStyles } from '@/common/styles/button_styles';
+import { Glyph } from '@/common/styles/icon_glyphs';
+import { startWithoutWaiting } from '@/common/utils/failures';
+import { tr } from '@/common/utils/i18n';
+import { ContactWidget } from '@/common/widgets/display/contact_widget';
+import { OrganizerWidget } from '@/common/widgets/display/organizer_widget';
+import { RatingWidget2 } from '@/common/widgets/display/rating_widget';
+import { SportBadge } from '@/common/widgets/display/sport_badge';
+import { UserAvatar } from '@/common/widgets/display/user_avatar';
+
+import { EventsLoadFailure, OrganizationPageController } from './organization_page_controller';
+
+const theme = appThemeData();
+
+export interface OrganizationPageProps {
+  /** As the opener has it, perhaps a summary: the page fetches the whole record. */
+  organization: Organization;
+}
+
+type Props = PageViewProps<OrganizationPageController, OrganizationPageProps>;
+
+const BAR_HEIGHT = 56;
+/** The part of the expanded header under the gallery, where the avatar sits half over it. */
+const HEADER_FOOT = 88;
+const AVATAR = 64;
+const CARD_HEIGHT = 221;
+const DESCRIPTION_LINES = 3;
+const useNativeDriver = Platform.OS !== 'web';
+
+// Header: the gallery, its counter and the organisation's avatar
+
+const Gallery = observer(function Gallery({
+  controller,
+  width,
+  height,
+}: {
+  controller: OrganizationPageController;
+  width: number;
+  height: number;
+}) {
+  const photos = controller.photos;
+  if (photos.length === 0) {
+    return (
+      <View style={[styles.galleryPlaceholder, { height }]} testID="organization-photo-placeholder">
+        <AppAsset name="images/trainer_gallery_placeholder.png" size={96} color={colors.caption} />
+      </View>
+    );
+  }
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    const position = Math.min(Math.max(index, 0), photos.length - 1) + 1;
+    if (position !== controller.currentPhoto) controller.setCurrentPhoto(position);
+  };
+  return (
+    <FlatList<Photo>
+      testID="organization-gallery"
+      horizontal
+      pagingEnabled
+      bounces={false}
+      data={photos}
+      keyExtractor={(photo, index) => `${photo.id}-${index}`}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+      renderItem={({ item, index }) => (
+        <GalleryPhoto photo={item} width={width} height={height} index={index} photos={photos} />
+      )}
+    />
+  );
+});
+
+function GalleryPhoto({
+  photo,
+  photos,
+  index,
+  width,
+  height,
+}: {
+  photo: Photo;
+  photos: readonly Photo[];
+  index: number;
+  width: number;
+  height: number;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      testID={`organization-photo-${index}`}
+      style={{ width, height }}
+      onPress={() =>
+        startWithoutWaiting('Opening the photos', () =>
+          Nav.to(ImageGalleryPage, { photos, initialIndex: index }, { fullscreenDialog: true }),
+        )
+      }
+    >
+      {(!loaded || failed) && (
+        <View style={[StyleSheet.absoluteFill, styles.galleryPlaceholder]}>
+          <AppAsset
+            name="images/trainer_gallery_placeholder.png"
+            size={96}
+            color={colors.caption}
+          />
+        </View>
+      )}
+      {!failed && (
+        <Image
+          source={{ uri: photo.path, cache: 'force-cache' }}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const Header = observer(function Header({
+  controller,
+  scrollY,
+}: {
+  controller: OrganizationPageController;
+  scrollY: Animated.Value;
+}) {
+  const { width } = useWindowDimensions();
+  const galleryHeight = width * 0.75;
+  const photos = controller.photos;
+  // Pulled down past its top, the gallery grows with the pull instead of leaving a gap.
+  const stretch = scrollY.interpolate({
+    inputRange: [-galleryHeight, 0],
+    outputRange: [2, 1],
+    extrapolateRight: 'clamp',
+  });
+  return (
+    <View style={{ height: galleryHeight + HEADER_FOOT }} testID="organization-header">
+      <Animated.View style={{ height: galleryHeight, transform: [{ scale: stretch }] }}>
+        <Gallery controller={controller} width={width} height={galleryHeight} />
+      </Animated.View>
+      {photos.length > 0 && (
+        <View style={[styles.counter, { top: galleryHeight - 40 }]} pointerEvents="none">
+          <Text style={styles.counterText} testID="photo-counter">
+            {`${controller.currentPhoto}/${photos.length}`}
+          </Text>
+        </View>
+      )}
+      <View style={[styles.avatar, { top: galleryHeight - AVATAR / 2 }]} pointerEvents="none">
+        <UserAvatar size={AVATAR} imageUrl={controller.organization.avatar} />
+      </View>
+    </View>
+  );
+});
+
+/** The pinned bar: the round back button and the name, on a background that fills in on scroll. */
+const TopBar = observer(function TopBar({
+  controller,
+  scrollY,
+}: {
+  controller: OrganizationPageController;
+  scrollY: Animated.Value;
+}) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const collapse = width * 0.75 + HEADER_FOOT - BAR_HEIGHT;
+  const fill = scrollY.interpolate({
+    inputRange: [0, Math.max(1, collapse)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={[styles.bar, { top: insets.top }]} testID="organization-bar">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: fill }]} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('back')}
+        hitSlop={8}
+        style={styles.backButton}
+        onPress={() => controller.close()}
+      >
+        <Glyph name="arrow-left" size={24} color={colors.text} />
+      </Pressable>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.barTitle}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.barTitleText}>
+          {controller.organization.name}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+// Content
+
+/**
+ * Lays the description out unseen, in full and cut to its lines, at the width it is shown in,
+ * and tells the controller whether cutting loses anything. Layout works the same on phones and
+ * in a browser, where text reports no lines of its own.
+ */
+function DescriptionProbe({
+  controller,
+  text,
+  width,
+}: {
+  controller: OrganizationPageController;
+  text: string;
+  width: number;
+}) {
+  const [fullHeight, setFullHeight] = useState<number | undefined>(undefined);
+  const [clampedHeight, setClampedHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (fullHeight !== undefined && clampedHeight !== undefined) {
+      controller.setDescriptionLayouts({ fullHeight, clampedHeight });
+    }
+  }, [controller, fullHeight, clampedHeight]);
+  return (
+    <View
+      style={[styles.probe, { width }]}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text
+        style={styles.description}
+        testID="description-full-probe"
+        onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}
+      >
+        {text}
+      </Text>
+      <Text
+        style={styles.description}
+        numberOfLines={DESCRIPTION_LINES}
+        testID="description-clamped-probe"
+        onLayout={(event) => setClampedHeight(event.nativeEvent.layout.height)}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const Description = observer(function Description({
+  controller,
+  text,
+}: {
+  controller: OrganizationPageController;
+  text: string;
+}) {
+  const { width } = useWindowDimensions();
+  const expanded = controller.isDescriptionExpanded;
+  return (
+    <View>
+      <Text
+        style={styles.description}
+        numberOfLines={expanded ? undefined : DESCRIPTION_LINES}
+        ellipsizeMode="tail"
+        testID="organization-description"
+      >
+        {text}
+      </Text>
+      <DescriptionProbe controller={controller} text={text} width={width - 64} />
+      {controller.descriptionOverflows && (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.readMore}
+          onPress={() => controller.toggleDescription()}
+        >
+          <Text style={styles.readMoreText}>{tr(expanded ? 'read_less' : 'read_more')}</Text>
+          <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.primary} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const Divider = () => <View style={styles.divider} testID="organization-divider" />;
+
+const Content = observer(function Content({
+  controller,
+}: {
+  controller: OrganizationPageController;
+}) {
+  const organization = controller.organization;
+  const phone = organization.phone;
+  return (
+    <View style={styles.content}>
+      {organization.sports !== undefined && (
+        <View style={styles.sports}>
+          {organization.sports.map((sport) => (
+            <SportBadge key={sport.id} sport={sport} />
+          ))}
+        </View>
+      )}
+      <RatingWidget2 rating={organization.ratingCount} />
+      {organization.description !== undefined && (
+        <Description controller={controller} text={organization.description} />
+      )}
+      <Divider />
+      <Text style={styles.sectionTitle}>{tr('organizers')}</Text>
+      {(organization.trainers ?? []).map((trainer) => (
+        <OrganizerWidget key={trainer.id} trainer={trainer} />
+      ))}
+      {phone !== undefined && phone !== '' && (
+        <>
+          <Divider />
+          <ContactWidget phone={phone} />
+        </>
+      )}
+      <Divider />
+      <Text style={styles.sectionTitle}>{tr('organization_events')}</Text>
+    </View>
+  );
+});
+
+// Events
+
+const EventRow = observer(function EventRow({
+  controller,
+  group,
+}: {
+  controller: OrganizationPageController;
+  group: readonly TrainingLesson[];
+}) {
+  const first = group[0];
+  if (first === undefined) return null;
+  return (
+    <View style={styles.cardRow}>
+      <NewEventCard
+        lesson={first}
+        client={controller.loggedClient}
+        termsCount={group.length}
+        onTap={controller.onEventSelected}
+        height={CARD_HEIGHT}
+      />
+    </View>
+  );
+});
+
+const NoEvents = observer(function NoEvents({
+  controller,
+}: {
+  controller: OrganizationPageController;
+}) {
+  if (controller.isLoading) {
+    return (
+      <View style={styles.cardRow}>
+        <LoadingCard />
+      </View>
+    );
+  }
+  const failure = controller.eventsLoadFailure;
+  if (failure !== undefined) {
+    return (
+      <View style={styles.noEvents} testID="events-load-failure">
+        <Text style={styles.noEventsText}>
+          {tr(
+            failure === EventsLoadFailure.noConnection
+              ? 'no_internet_connection'
+              : 'generic_error_message',
+          )}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          style={ButtonStyles.actionProminent.container}
+          onPress={() =>
+            startWithoutWaiting('Loading the organisation events', () =>
+              controller.getCollectiveLessonList(),
+            )
+          }
+        >
+          <Text style={ButtonStyles.actionProminent.text}>{tr('try_again')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.noEvents}>
+      <Text style={styles.noEventsText}>{tr('no_events')}</Text>
+    </View>
+  );
+});
+
+const groupKey = (group: readonly TrainingLesson[]) => String(group[0]?.event?.id);
+
+export const OrganizationView = observer(function OrganizationView({ controller }: Props) {
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver,
+  });
+  return (
+    <View style={styles.root} onTouchStart={() => Keyboard.dismiss()}>
+      <Animated.FlatList
+        testID="organization-page"
+        data={controller.eventLessons}
+        keyExtractor={groupKey}
+        renderItem={({ item }) => <EventRow controller={controller} group={item} />}
+        ListHeaderComponent={
+          <>
+            <Header controller={controller} scrollY={scrollY} />
+            <Content controller={controller} />
+          </>
+        }
+        ListEmptyComponent={<NoEvents controller={controller} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        bounces
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+      <TopBar controller={controller} scrollY={scrollY} />
+    </View>
+  );
+});
+
+const Separator = () => <View style={styles.separator} />;
+
+/** One organisation for a client: its photos, sports, rating, organisers and upcoming events. */
+export const OrganizationPage = definePage({
+  name: 'OrganizationPage',
+  controller: (props: OrganizationPageProps) => new OrganizationPageController(props.organization),
+  view: OrganizationView,
+  register: true,
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { paddingBottom: spacing.xxl },
+  galleryPlaceholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.raisedSurface,
+  },
+  hidden: { opacity: 0 },
+  counter: {
+    position: 'absolute',
+    right: spacing.lg,
+    backgroundColor: colors.photoCounter,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  counterText: { ...theme.textTheme.bodySmall, color: colors.text },
+  avatar: { position: 'absolute', left: spacing.lg },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    gap: spacing.sm,
+  },
+  barFill: { backgroundColor: colors.background },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overPictureBack,
+  },
+  barTitle: { flex: 1 },
+  barTitleText: { ...theme.appBar.titleTextStyle },
+  content: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.md },
+  sports: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  description: { ...theme.textTheme.bodyMedium },
+  probe: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+  readMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xxs,
+  },
+  readMoreText: { ...theme.textButton.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  sectionTitle: { ...theme.textTheme.titleSmall, color: colors.caption },
+  noEvents: { minHeight: 100, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  noEventsText: { ...theme.textTheme.bodyMedium },
+  separator: { height: spacing.lg },
+  cardRow: { paddingHorizontal: spacing.lg },
+});
