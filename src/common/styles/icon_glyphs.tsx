@@ -39,6 +39,9 @@ export const GLYPHS = {
   'chevron-down': 0xf0140,
   'chevron-up': 0xf0143,
   'credit-card-off-outline': 0xf05e4,
+  // Events tab and its map
+  magnify: 0xf0349,
+  'map-outline': 0xf0982,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
