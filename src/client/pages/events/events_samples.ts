@@ -27,9 +27,9 @@ export const place = (id: number, name = `Hala ${String(id)}`, lat = 50.05, lng 
 export function lessonAt(
   id: number,
   start: Date,
-  fields: Partial<TrainingLessonFields> & { sport?: Sport | null } = {},
+  fields: Partial<TrainingLessonFields> & { eventSport?: Sport | null } = {},
 ): TrainingLesson {
-  const { sport = yoga, ...rest } = fields;
+  const { eventSport = yoga, ...rest } = fields;
   return new TrainingLesson({
     id,
     name: 'Lekce',
@@ -42,7 +42,7 @@ export function lessonAt(
     priceMultisport: 200,
     capacity: 10,
     firstLessonFreeApplicable: false,
-    event: sampleEvent({ id: 100 + id, sport: sport ?? undefined }),
+    event: sampleEvent({ id: 100 + id, sport: eventSport ?? undefined }),
     ...rest,
   });
 }

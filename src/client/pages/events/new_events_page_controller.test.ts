@@ -120,9 +120,9 @@ describe('NewEventsPageController filters', () => {
       name: 'Běh parkem',
       trainer: trainer('Karel', 'Dvořák'),
       place: place(8, 'Stadion'),
-      sport: running,
+      eventSport: running,
     }),
-    lessonAt(3, day(13), { name: 'Kruhový trénink', sport: null }),
+    lessonAt(3, day(13), { name: 'Kruhový trénink', eventSport: null }),
     lessonAt(4, day(10, 6), { name: 'Ranní jóga' }), // ended at 7:00
   ];
 
@@ -158,7 +158,7 @@ describe('NewEventsPageController filters', () => {
     const { controller, eventAnswers } = await loaded(lessons());
     controller.onFilterChanged([running]);
     controller.onResumed();
-    at(eventAnswers, 1).resolve([...lessons(), lessonAt(5, day(14), { sport: running })]);
+    at(eventAnswers, 1).resolve([...lessons(), lessonAt(5, day(14), { eventSport: running })]);
     await settle();
     expect(ids(controller.filteredEvents)).toEqual([2, 5]);
   });
@@ -188,8 +188,8 @@ describe('NewEventsPageController map points', () => {
   it('one point per place from every loaded lesson; none for a lesson without a place', async () => {
     const { controller } = await loaded([
       lessonAt(1, day(10, 6), { place: place(7, 'A', 50.1, 14.4) }), // ended: still a point
-      lessonAt(2, day(11), { place: place(7, 'A', 50.1, 14.4), sport: running }),
-      lessonAt(3, day(12), { place: place(8, 'B', 50.2, 14.5), sport: null }),
+      lessonAt(2, day(11), { place: place(7, 'A', 50.1, 14.4), eventSport: running }),
+      lessonAt(3, day(12), { place: place(8, 'B', 50.2, 14.5), eventSport: null }),
       lessonAt(4, day(12)),
       lessonAt(5, day(13)),
     ]);
