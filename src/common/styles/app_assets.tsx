@@ -77,6 +77,7 @@ export const ASSETS = {
   'images/icons/ic_24_multisport_approved.png': glyph('card-account-details-star'),
   'images/icons/ic_24_multisport_canceled.png': glyph('credit-card-off-outline'),
   // Events tab and its map
+  'images/icons/ic_24_back.svg': glyph('arrow-left'),
   'images/icons/ic_map.svg': glyph('map-outline'),
   'images/icons/ic_search.svg': glyph('magnify'),
   'images/map_marker_default.svg': { kind: 'art', Art: DefaultMapMarker },
