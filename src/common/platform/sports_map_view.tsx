@@ -108,6 +108,7 @@ export function MapPin({ coordinate, onPress, children, testID, accessibilityLab
   if (x < 0 || y < 0 || x > panel.width || y > panel.height) return null;
   return (
     <View
+      testID={testID === undefined ? undefined : `${testID}-stand`}
       pointerEvents="box-none"
       style={[styles.pinBox, { left: x - PIN_BOX / 2, top: y - PIN_BOX }]}
     >
