@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { Nav } from '@/common/framework/navigation';
 import { ApiError } from '@/common/model/api_error';
-import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
 import { NOW, sampleEvent, sampleTerm } from '@/common/pages/event/event_samples';
+import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
 import { at } from '@test/present';
