@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EVENTS_TAB, MainTabPageController } from '@/client/pages/main_tab_page_controller';
@@ -312,36 +312,35 @@ const LessonList = observer(function LessonList({
 
 const cellKey = (cell: EventPageCell) => cell.key;
 
-const EventRow = memo(
-  observer(function EventRow({
-    cell,
-    controller,
-  }: {
-    cell: EventPageCell;
-    controller: NewEventsPageController;
-  }) {
-    if (cell instanceof EventPageEventCell) {
-      return (
-        <View style={styles.row}>
-          <NewEventCard
-            lesson={cell.lesson}
-            client={controller.client ?? undefined}
-            onTap={controller.onEventSelected}
-            height={CARD_HEIGHT}
-          />
-        </View>
-      );
-    }
-    if (cell instanceof EventPageSeparatorCell) {
-      return (
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {tr(SECTION_TITLE[cell.section])}
-        </Text>
-      );
-    }
-    return <View />;
-  }),
-);
+// A row redraws for its own lesson only; observer components are memoised already.
+const EventRow = observer(function EventRow({
+  cell,
+  controller,
+}: {
+  cell: EventPageCell;
+  controller: NewEventsPageController;
+}) {
+  if (cell instanceof EventPageEventCell) {
+    return (
+      <View style={styles.row}>
+        <NewEventCard
+          lesson={cell.lesson}
+          client={controller.client ?? undefined}
+          onTap={controller.onEventSelected}
+          height={CARD_HEIGHT}
+        />
+      </View>
+    );
+  }
+  if (cell instanceof EventPageSeparatorCell) {
+    return (
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {tr(SECTION_TITLE[cell.section])}
+      </Text>
+    );
+  }
+  return <View />;
+});
 
 const OrganizationList = observer(function OrganizationList({
   controller,
