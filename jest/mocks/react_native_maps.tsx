@@ -18,8 +18,9 @@ function MapView({ onMapReady, children, ...rest }: MapProps) {
 }
 
 function Marker(props: ViewProps & Record<string, unknown>) {
-  return createElement(View, { ...props, testID: 'map-marker' });
+  return createElement(View, { ...props, testID: props.testID ?? 'map-marker' });
 }
 
+export const PROVIDER_GOOGLE = 'google';
 export default MapView;
 export { Marker, MapView };

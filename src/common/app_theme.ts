@@ -287,6 +287,18 @@ export const colors = {
   dayCardPlain: withAlpha(WHITE, 30),
   dayCardText: withAlpha(WHITE, 179),
   dayCardPastText: withAlpha(WHITE, 77),
+  // Events tab and its map
+  /** A cluster of the events map: its white disc and its black count. */
+  mapClusterDisc: argb(WHITE),
+  mapClusterCount: argb(BLACK),
+  /** The marker of a place without a sport picture: a yellow pin with a dark eye. */
+  mapDefaultMarker: argb(BRAND_YELLOW),
+  mapDefaultMarkerEye: argb(NAVY),
+  /** The events tab's switch: its field, a chosen segment and the greyed label of the other. */
+  eventsSwitch: argb(NAVY_RAISED),
+  eventsSwitchChosen: argb(WHITE),
+  eventsSwitchChosenText: argb(NAVY),
+  eventsSwitchIdleText: argb(0xffafb1ca),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -87,6 +87,11 @@ export const ASSETS = {
   'images/icons/ic_24_duplicate.png': glyph('content-copy'),
   'images/icons/ic_24_templates.png': glyph('file-document-multiple-outline'),
   'images/icons/ic_24_plus.png': glyph('plus'),
+  // Events tab and its map
+  'images/icons/ic_24_back.svg': glyph('arrow-left'),
+  'images/icons/ic_map.svg': glyph('map-outline'),
+  'images/icons/ic_search.svg': glyph('magnify'),
+  'images/map_marker_default.svg': { kind: 'art', Art: DefaultMapMarker },
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
@@ -174,6 +179,19 @@ function Coin({ size }: { size: number }) {
       <Circle cx={12} cy={12} r={11} fill={colors.coinRim} />
       <Circle cx={12} cy={12} r={9} fill={colors.coinFace} />
       <Circle cx={12} cy={12} r={6} fill="none" stroke={colors.coinRim} strokeWidth={1.5} />
+    </Svg>
+  );
+}
+
+/** Our own marker for a place without a sport picture: a pin whose tip stands on the point. */
+function DefaultMapMarker({ size }: { size: number }) {
+  return (
+    <Svg testID="images/map_marker_default.svg" width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 1.5C7.6 1.5 4.5 4.8 4.5 9c0 5.4 7.5 13.5 7.5 13.5S19.5 14.4 19.5 9c0-4.2-3.1-7.5-7.5-7.5z"
+        fill={colors.mapDefaultMarker}
+      />
+      <Circle cx={12} cy={9} r={3} fill={colors.mapDefaultMarkerEye} />
     </Svg>
   );
 }

@@ -47,6 +47,10 @@ export const GLYPHS = {
   // Trainer's calendar, duplication and templates
   'content-copy': 0xf018f,
   'file-document-multiple-outline': 0xf1518,
+  // Events tab and its map
+  'arrow-left': 0xf004d,
+  magnify: 0xf0349,
+  'map-outline': 0xf0982,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { EVENTS_TAB, MainTabPageController } from '@/client/pages/main_tab_page_controller';
+import { Nav } from '@/common/framework/navigation';
+import { Registry } from '@/common/framework/registry';
+import type { TrainingLesson } from '@/common/model/training_lesson';
+import { EventPage } from '@/common/pages/event/event_page';
+import { sampleClient } from '@/common/pages/event/event_samples';
+import { SportFilterService } from '@/common/service/sport_filter_service';
+import { Clock } from '@/common/utils/clock';
+import { at } from '@test/present';
+import { settle } from '@test/settle';
+
+import { fakeEventsServices, lessonAt, organization, running, yoga } from './events_samples';
+import { SHEET_MAX, SHEET_MIN } from './events_sheet';
+import { NewEventsPage } from './new_events_page';
+import { NewEventsPageController } from './new_events_page_controller';
+
+// The marker never measures as seen here; the tests say when the tab is in view.
+jest.mock('@/common/widgets/display/visibility_measure', () => ({
+  measureInWindow: () => Promise.resolve(undefined),
+}));
+
+const TUESDAY = new Date(2026, 2, 10, 9, 0);
+const tomorrow = new Date(2026, 2, 11, 10, 0);
+
+/** The tab drawn, its icon font loaded, with its first loads still waiting for answers. */
+async function openTab() {
+  const fake = fakeEventsServices(sampleClient());
+  const page = new NewEventsPage(new NewEventsPageController(fake.services));
+  const TabView = page.view;
+  render(<TabView controller={page.controller} />);
+  await settle();
+  return { page, ...fake };
+}
+
+async function answer(
+  tab: Awaited<ReturnType<typeof openTab>>,
+  lessons: TrainingLesson[],
+  index = 0,
+): Promise<void> {
+  await act(async () => {
+    at(tab.eventAnswers, index).resolve(lessons);
+    await settle();
+  });
+}
+
+/** A tap, and the 200 ms of the sheet's move that it may start. */
+function tap(element: ReactTestInstance) {
+  fireEvent.press(element);
+  act(() => jest.advanceTimersByTime(250));
+}
+
+const segment = (name: string) => screen.getByRole('tab', { name });
+const isChosen = (name: string) => segment(name).props.accessibilityState?.selected === true;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: TUESDAY });
+  Clock.set(TUESDAY);
+  Registry.put(new SportFilterService());
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  Registry.reset();
+  Clock.reset();
+  jest.restoreAllMocks();
+});
+
+describe('NewEventsPage', () => {
+  it('uncovers the map and covers it again from a segment', async () => {
+    const tab = await openTab();
+    const { page } = tab;
+    await answer(tab, [lessonAt(1, tomorrow)]);
+    expect(isChosen('Events')).toBe(true);
+    expect(screen.queryByTestId('sheet-handle')).toBeNull();
+
+    tap(screen.getByLabelText('Map'));
+    expect(page.sheetController.size).toBe(SHEET_MIN);
+    expect(page.isMapShown).toBe(true);
+    expect(isChosen('Events')).toBe(false);
+    expect(isChosen('Organisers')).toBe(false);
+    expect(screen.getByLabelText('Map').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('sheet-handle')).toBeOnTheScreen();
+
+    tap(segment('Organisers'));
+    expect(page.sheetController.size).toBe(SHEET_MAX);
+    expect(isChosen('Organisers')).toBe(true);
+    expect(screen.getByTestId('organizations-list')).toBeOnTheScreen();
+  });
+
+  it('opening the search expands the sheet; closing it empties the field and the filter', async () => {
+    const tab = await openTab();
+    const { page, controller } = { page: tab.page, controller: tab.page.controller };
+    await answer(tab, [lessonAt(1, tomorrow, { name: 'V parku' }), lessonAt(2, tomorrow)]);
+    tap(screen.getByLabelText('Map'));
+    tap(screen.getByLabelText('Search…'));
+    expect(page.isMapShown).toBe(false);
+    fireEvent.changeText(screen.getByTestId('events-search'), 'park');
+    expect(controller.filteredEvents.map((lesson) => lesson.id)).toEqual([1]);
+
+    tap(screen.getByLabelText('Back'));
+    expect(screen.queryByTestId('events-search')).toBeNull();
+    expect(controller.searchText).toBe('');
+    expect(controller.filteredEvents).toHaveLength(2);
+  });
+
+  it('a second tap on the tab closes the search but keeps its text until it opens again', async () => {
+    const tab = await openTab();
+    const { page } = tab;
+    await answer(tab, [lessonAt(1, tomorrow, { name: 'V parku' }), lessonAt(2, tomorrow)]);
+    tap(segment('Organisers'));
+    tap(screen.getByLabelText('Search…'));
+    fireEvent.changeText(screen.getByTestId('events-search'), 'park');
+    act(() => page.onSelected(true));
+    expect(screen.queryByTestId('events-search')).toBeNull();
+    expect(isChosen('Events')).toBe(true);
+    expect(page.controller.filteredEvents).toHaveLength(1);
+
+    tap(screen.getByLabelText('Search…'));
+    expect(screen.getByTestId('events-search').props.value).toBe('');
+    expect(page.controller.filteredEvents).toHaveLength(2);
+  });
+
+  it("every selection applies the app's sports; only a second tap resets the view", async () => {
+    const tab = await openTab();
+    const { page } = tab;
+    await answer(tab, [lessonAt(1, tomorrow), lessonAt(2, tomorrow, { eventSport: running })]);
+    tap(screen.getByLabelText('Map'));
+    SportFilterService.to.selectedSports.add(running);
+    act(() => page.onSelected(false));
+    expect(page.controller.filteredEvents.map((lesson) => lesson.id)).toEqual([2]);
+    expect(page.isMapShown).toBe(true);
+    SportFilterService.to.selectedSports.add(yoga);
+    act(() => page.onSelected(true));
+    expect(page.controller.filteredEvents).toHaveLength(2);
+    expect(page.isMapShown).toBe(false);
+  });
+
+  it('shows a loading card while the first load runs, then "no_events"; organisations nothing', async () => {
+    const tab = await openTab();
+    expect(screen.getByTestId('loading-card')).toBeOnTheScreen();
+    tap(segment('Organisers'));
+    expect(screen.queryByTestId('loading-card')).toBeNull();
+    tap(segment('Events'));
+    await answer(tab, []);
+    expect(screen.queryByTestId('loading-card')).toBeNull();
+    expect(screen.getByText('No upcoming events')).toBeOnTheScreen();
+    tap(segment('Organisers'));
+    expect(screen.queryByText('No upcoming events')).toBeNull();
+  });
+
+  it('lists the sections and opens a tapped lesson', async () => {
+    const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const tab = await openTab();
+    const lesson = lessonAt(1, tomorrow, { name: 'Jóga v parku' });
+    await answer(tab, [lesson]);
+    expect(screen.getByRole('header', { name: 'Tomorrow' })).toBeOnTheScreen();
+    tap(screen.getByText('Jóga v parku'));
+    expect(to).toHaveBeenCalledWith(EventPage, expect.objectContaining({ lesson }));
+  });
+
+  it('reloads each time it comes fully into view, never while another tab is shown', async () => {
+    const tab = await openTab();
+    const { page, eventAnswers, organizationAnswers } = tab;
+    expect(eventAnswers).toHaveLength(1);
+    act(() => page.onMarkerVisibility(true));
+    expect(eventAnswers).toHaveLength(2);
+    expect(organizationAnswers).toHaveLength(2);
+
+    const home = Registry.put(new MainTabPageController());
+    act(() => home.setCurrentPage(0));
+    act(() => page.onMarkerVisibility(false));
+    act(() => page.onMarkerVisibility(true));
+    expect(eventAnswers).toHaveLength(2);
+    act(() => home.setCurrentPage(EVENTS_TAB));
+    expect(eventAnswers).toHaveLength(3);
+  });
+
+  it('shows the organisations of the answer and opens a tapped one', async () => {
+    const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const tab = await openTab();
+    await act(async () => {
+      at(tab.organizationAnswers, 0).resolve([organization(1, 'Jóga Brno')]);
+      await settle();
+    });
+    tap(segment('Organisers'));
+    tap(screen.getByText('Jóga Brno'));
+    expect(to).toHaveBeenCalledWith(expect.anything(), {
+      organization: expect.objectContaining({ name: 'Jóga Brno' }),
+    });
+  });
+});
