@@ -244,6 +244,11 @@ export const colors = {
   logoutTitle: argb(0xffed544e),
   /** The trophy on the yellow comparison card, and the texts on it. */
   onComparisonCard: argb(BLACK),
+  // Trainers tab and sport strip
+  /** The dot on the filter button while a filter is stored. */
+  filterDot: argb(0xfffed902),
+  /** The bottom of the shade that keeps a sport tile's name readable over its picture. */
+  gradientShade: argb(BLACK),
 } as const;
 
 export type ColorName = keyof typeof colors;

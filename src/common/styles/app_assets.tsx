@@ -79,6 +79,14 @@ export const ASSETS = {
   'images/icons/ic_12_earlybird.svg': glyph('bird'),
   'images/icons/ic_24_places.svg': glyph('map-marker-outline'),
   'images/icons/ic_calendar2.svg': glyph('calendar-outline'),
+  // Trainers tab, its filter page and the sport strip
+  'images/icons/ic_search.svg': glyph('magnify'),
+  'images/icons/ic_24_filter.svg': glyph('filter-variant'),
+  'images/icons/ic_24_cancel_rounded.svg': glyph('close-circle'),
+  'images/icons/ic_24_location.svg': glyph('map-marker-outline'),
+  'images/icons/ic_stopwatches.svg': glyph('timer-outline'),
+  'images/icons/ic_check_circle.svg': glyph('check-circle'),
+  'images/icons/ic_plus_circle.svg': glyph('plus-circle-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

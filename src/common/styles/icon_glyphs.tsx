@@ -39,6 +39,13 @@ export const GLYPHS = {
   'cog-outline': 0xf08bb,
   'timer-outline': 0xf051b,
   trophy: 0xf0538,
+  // Trainers tab and sport strip
+  'arrow-left': 0xf004d,
+  'check-circle': 0xf05e0,
+  'close-circle': 0xf0159,
+  'filter-variant': 0xf0236,
+  magnify: 0xf0349,
+  'plus-circle-outline': 0xf0419,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
