@@ -35,7 +35,6 @@ export const SportFilter = observer(function SportFilter({
 }: SportFilterProps) {
   const selected = (service ?? SportFilterService.to).selectedSports;
   const items = (sports ?? UserService.to.sports).filter((sport) => sport.image !== undefined);
-  const someSelected = selected.size > 0 && !hideSelection;
 
   const onTap = (sport: Sport) => {
     if (singleSelection) selected.clear();
@@ -50,15 +49,8 @@ export const SportFilter = observer(function SportFilter({
       showsHorizontalScrollIndicator={false}
       data={items}
       keyExtractor={(sport) => String(sport.id)}
-      // Every tile depends on the whole set once anything is selected.
-      extraData={selected.values()}
       renderItem={({ item }) => (
-        <SportTile
-          sport={item}
-          marked={someSelected}
-          selected={someSelected && selected.has(item)}
-          onTap={onTap}
-        />
+        <SportTile sport={item} selected={selected} hideSelection={hideSelection} onTap={onTap} />
       )}
       contentContainerStyle={styles.strip}
       testID="sport-filter"
@@ -66,18 +58,21 @@ export const SportFilter = observer(function SportFilter({
   );
 });
 
-function SportTile({
+// Each tile reads the set itself, so a tap redraws the tiles whose look it changes.
+const SportTile = observer(function SportTile({
   sport,
-  marked,
-  selected,
+  selected: set,
+  hideSelection,
   onTap,
 }: {
   sport: Sport;
-  /** Whether tiles carry marks at all; the unselected ones are then greyed. */
-  marked: boolean;
-  selected: boolean;
+  selected: SportSet;
+  hideSelection: boolean;
   onTap: (sport: Sport) => void;
 }) {
+  // Marks, and greyed pictures on the sports not picked, only once something is picked.
+  const marked = set.size > 0 && !hideSelection;
+  const selected = marked && set.has(sport);
   const [failed, setFailed] = useState(false);
   const greyed = marked && !selected;
   return (
@@ -109,7 +104,10 @@ function SportTile({
         <Rect width={TILE} height={TILE} rx={radii.lg} fill="url(#fade)" />
       </Svg>
       {marked && (
-        <View style={[styles.cover, styles.centre]}>
+        <View
+          style={[styles.cover, styles.centre]}
+          testID={selected ? 'sport-tile-checked' : 'sport-tile-unchecked'}
+        >
           <AppAsset
             name={selected ? 'images/icons/ic_check_circle.svg' : 'images/icons/ic_plus_circle.svg'}
             size={32}
@@ -130,7 +128,7 @@ function SportTile({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { paddingRight: spacing.lg },
