@@ -6,7 +6,6 @@ import { Sport } from '@/common/model/codebook/sport';
 import { Trainer } from '@/common/model/trainer';
 import type { ApiService } from '@/common/service/api_service';
 
-
 /** The sports code list, in its order. */
 export const SPORTS = [
   new Sport({ id: 3, name: 'Tenis', image: 'https://img.example/tenis.jpg' }),
