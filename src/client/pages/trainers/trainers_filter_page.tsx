@@ -20,56 +20,56 @@ const theme = appThemeData();
 
 type Props = PageViewProps<TrainersFilterPageController>;
 
-const SORTING_ITEMS = Object.values(SortingType).map((type) => ({
-  value: type,
-  child: <Text style={theme.textTheme.bodyLarge}>{SortingTypeExtension.title(type)}</Text>,
-}));
+// Built on each drawing, so the labels follow the app language.
+const sortingItems = () =>
+  Object.values(SortingType).map((type) => ({
+    value: type,
+    child: <Text style={theme.textTheme.bodyLarge}>{SortingTypeExtension.title(type)}</Text>,
+  }));
 
 /** The locality, the sports and the order of the trainer list, counted before they are kept. */
 export const TrainersFilterView = observer(function TrainersFilterView({ controller }: Props) {
   return (
     <View style={styles.fill}>
       <View style={styles.divider} />
-      <ScrollView
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
-        onTouchStart={() => Keyboard.dismiss()}
-        testID="trainers-filter"
-      >
-        <FormSection title={tr('locality')}>
-          <LocalityField controller={controller} />
-        </FormSection>
-        <View style={styles.divider} />
-        <FormSection title={tr('sport')}>
-          <SportList controller={controller} />
-        </FormSection>
-        <View style={styles.divider} />
-        <FormSection title={tr('sorting')}>
-          <DropdownFormInput
-            items={SORTING_ITEMS}
-            value={controller.sortingType}
-            onChanged={(type) => controller.updateSortingType(type)}
-            testID="trainers-filter-sorting"
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="trainers-filter">
+        {/* A tap on the body between the fields puts the keyboard away. */}
+        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          <FormSection title={tr('locality')}>
+            <LocalityField controller={controller} />
+          </FormSection>
+          <View style={styles.divider} />
+          <FormSection title={tr('sport')}>
+            <SportList controller={controller} />
+          </FormSection>
+          <View style={styles.divider} />
+          <FormSection title={tr('sorting')}>
+            <DropdownFormInput
+              items={sortingItems()}
+              value={controller.sortingType}
+              onChanged={(type) => controller.updateSortingType(type)}
+              testID="trainers-filter-sorting"
+            />
+          </FormSection>
+          <View style={styles.divider} />
+          <FilterButton
+            style={ButtonStyles.standardProminent}
+            text={tr('show_filtered_trainers', {
+              0: String(controller.matchCount),
+              count: controller.matchCount,
+            })}
+            enabled={controller.matchCount >= 1}
+            onPress={() => controller.saveFiltersAndGoBack()}
+            testID="trainers-filter-confirm"
           />
-        </FormSection>
-        <View style={styles.divider} />
-        <FilterButton
-          style={ButtonStyles.standardProminent}
-          text={tr('show_filtered_trainers', {
-            0: String(controller.matchCount),
-            count: controller.matchCount,
-          })}
-          enabled={controller.matchCount >= 1}
-          onPress={() => controller.saveFiltersAndGoBack()}
-          testID="trainers-filter-confirm"
-        />
-        <FilterButton
-          style={ButtonStyles.standard}
-          text={tr('delete_all_filters')}
-          enabled={controller.isAnyFilterSelected}
-          onPress={() => controller.deleteAllFilters()}
-          testID="trainers-filter-delete"
-        />
+          <FilterButton
+            style={ButtonStyles.standard}
+            text={tr('delete_all_filters')}
+            enabled={controller.isAnyFilterSelected}
+            onPress={() => controller.deleteAllFilters()}
+            testID="trainers-filter-delete"
+          />
+        </Pressable>
       </ScrollView>
     </View>
   );
