@@ -299,6 +299,11 @@ export const colors = {
   eventsSwitchChosen: argb(WHITE),
   eventsSwitchChosenText: argb(NAVY),
   eventsSwitchIdleText: argb(0xffafb1ca),
+  // Trainers tab and sport strip
+  /** The dot on the filter button while a filter is stored. */
+  filterDot: argb(0xfffed902),
+  /** The bottom of the shade that keeps a sport tile's name readable over its picture. */
+  gradientShade: argb(BLACK),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -92,6 +92,13 @@ export const ASSETS = {
   'images/icons/ic_map.svg': glyph('map-outline'),
   'images/icons/ic_search.svg': glyph('magnify'),
   'images/map_marker_default.svg': { kind: 'art', Art: DefaultMapMarker },
+  // Trainers tab, its filter page and the sport strip
+  'images/icons/ic_24_filter.svg': glyph('filter-variant'),
+  'images/icons/ic_24_cancel_rounded.svg': glyph('close-circle'),
+  'images/icons/ic_24_location.svg': glyph('map-marker-outline'),
+  'images/icons/ic_stopwatches.svg': glyph('timer-outline'),
+  'images/icons/ic_check_circle.svg': glyph('check-circle'),
+  'images/icons/ic_plus_circle.svg': glyph('plus-circle-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

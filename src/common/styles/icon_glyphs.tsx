@@ -51,6 +51,11 @@ export const GLYPHS = {
   'arrow-left': 0xf004d,
   magnify: 0xf0349,
   'map-outline': 0xf0982,
+  // Trainers tab and sport strip
+  'check-circle': 0xf05e0,
+  'close-circle': 0xf0159,
+  'filter-variant': 0xf0236,
+  'plus-circle-outline': 0xf0419,
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
