@@ -107,6 +107,7 @@ export const TrainerLessonPage = definePage({
   controller: (props: { lesson: TrainingLesson }) => new TrainerLessonPageController(props.lesson),
   view: TrainerLessonView,
   title: (controller) => controller.lesson.name,
+  register: true,
 });
 
 const styles = StyleSheet.create({
