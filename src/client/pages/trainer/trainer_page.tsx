@@ -23,6 +23,7 @@ import type { Language } from '@/common/model/codebook/language';
 import { Photo } from '@/common/model/photo';
 import type { Trainer } from '@/common/model/trainer';
 import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
+import { ServerSettings } from '@/common/service/server_settings';
 import { AppAsset } from '@/common/styles/app_assets';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
@@ -190,7 +191,7 @@ const Description = observer(function Description({
 });
 
 function Flag({ language }: { language: Language }) {
-  const url = flagImageUrl(language);
+  const url = flagImageUrl(language, ServerSettings.flagImageBaseUrl);
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.flag} testID={`flag-${language.iso}`}>

@@ -8,7 +8,6 @@ import type { TrainerLessonsCount } from '@/common/model/statistics';
 import type { Trainer } from '@/common/model/trainer';
 import type { User } from '@/common/model/user';
 import { ApiService } from '@/common/service/api_service';
-import { ServerSettings } from '@/common/service/server_settings';
 import { UserService } from '@/common/service/user_service';
 import { apiFailureLine, startWithoutWaiting } from '@/common/utils/failures';
 import { MapUtils } from '@/common/utils/map_utils';
@@ -29,11 +28,8 @@ const appServices: TrainerPageServices = {
   user: () => UserService.to.user,
 };
 
-/** The flag picture of the language's country; undefined when the build names no source. */
-export function flagImageUrl(
-  language: Language,
-  base = ServerSettings.flagImageBaseUrl,
-): string | undefined {
+/** The flag picture of the language's country; undefined without a `base` to take it from. */
+export function flagImageUrl(language: Language, base: string | undefined): string | undefined {
   if (base === undefined) return undefined;
   return `${base}/h40/${encodeURIComponent(language.isoCountry.toLowerCase())}.png`;
 }
