@@ -1,5 +1,5 @@
-import { Language } from '@/common/model/codebook/language';
 import { Client } from '@/common/model/client';
+import { Language } from '@/common/model/codebook/language';
 import { TrainerLessonsCount } from '@/common/model/statistics';
 import { Trainer } from '@/common/model/trainer';
 import type { User } from '@/common/model/user';
