@@ -18,6 +18,7 @@ import { definePage, type PageViewProps } from '@/common/framework/page';
 import { dateLocaleTag } from '@/common/model/display_formats';
 import { TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
 import { EventPage } from '@/common/pages/event/event_page';
+import { SynchronizationService } from '@/common/service/synchronization_service';
 import { AppAsset } from '@/common/styles/app_assets';
 import { now } from '@/common/utils/clock';
 import { DeviceUtils } from '@/common/utils/device_utils';
@@ -233,6 +234,8 @@ export const TrainerLessonsPage = definePage({
   view: TrainerLessonsView,
   title: () => tr('choose_a_term'),
   register: true,
+  // The lessons trigger reloads the terms through the page's subscription.
+  onReconnect: () => SynchronizationService.to.markRefreshLessonsNeeded(),
 });
 
 const styles = StyleSheet.create({
