@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiBaseUrlProd: env.API_BASE_URL_PROD,
       apiBaseUrlTest: env.API_BASE_URL_TEST,
       apiBaseUrlDev: env.API_BASE_URL_DEV,
+      flagImageBaseUrl: env.FLAG_IMAGE_BASE_URL,
       serverInstance: env.SERVER_INSTANCE,
       googleWebClientId: env.GOOGLE_WEB_CLIENT_ID,
       facebookAppId: env.FACEBOOK_APP_ID,

@@ -304,6 +304,14 @@ export const colors = {
   filterDot: argb(0xfffed902),
   /** The bottom of the shade that keeps a sport tile's name readable over its picture. */
   gradientShade: argb(BLACK),
+  // Trainer profile for clients
+  /** The trainer's motto between its quotation marks. */
+  trainerMotto: argb(0xfffed902),
+  /** A language flag whose picture could not be loaded. */
+  trainerFlagFallback: withAlpha(WHITE, 31),
+  /** The bottom button that leads to the trainer's terms, and its label. */
+  trainerTermsButton: argb(0xfffed902),
+  onTrainerTermsButton: argb(0xff0c0b23),
 } as const;
 
 export type ColorName = keyof typeof colors;

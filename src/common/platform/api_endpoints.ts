@@ -39,3 +39,10 @@ export function configuredBaseUrl(instance: ServerInstance): string | undefined 
       return text(extra().apiBaseUrlDev) ?? defaultDevBaseUrl();
   }
 }
+
+/** Where the flag pictures of languages come from; the stand-in serves them in development. */
+export function configuredFlagImageBaseUrl(instance: ServerInstance): string | undefined {
+  const configured = text(extra().flagImageBaseUrl);
+  if (configured !== undefined) return configured;
+  return instance === ServerInstance.dev ? defaultDevBaseUrl() : undefined;
+}

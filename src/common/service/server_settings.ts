@@ -1,4 +1,7 @@
-import { configuredServerInstance } from '@/common/platform/api_endpoints';
+import {
+  configuredFlagImageBaseUrl,
+  configuredServerInstance,
+} from '@/common/platform/api_endpoints';
 
 import { ServerInstance } from './server_instance';
 
@@ -12,6 +15,10 @@ let overridden: ServerInstance | undefined;
 export const ServerSettings = {
   get instance(): ServerInstance {
     return overridden ?? configuredServerInstance();
+  },
+  /** The flag-image endpoint, without a trailing slash; undefined when the build has none. */
+  get flagImageBaseUrl(): string | undefined {
+    return configuredFlagImageBaseUrl(ServerSettings.instance)?.replace(/\/+$/, '');
   },
   /** For tests: act as a build for `instance`; undefined goes back to the configured one. */
   overrideInstance(instance: ServerInstance | undefined): void {

@@ -174,6 +174,23 @@ describe('back key and dismissibility', () => {
     expect(lower.done).toBe(false);
   });
 
+  it('follows a sheet whose dismissibility changes while it is open', async () => {
+    showHost();
+    const locked = observable.box(true);
+    const sheet = track(openSheet('Working', { isDismissible: () => !locked.get() }));
+
+    expect(pressBack()).toBe(true);
+    tapOutside();
+    await settle();
+    expect(sheet.done).toBe(false);
+
+    runInAction(() => locked.set(false));
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(sheet.done).toBe(true);
+    expect(screen.queryByText('Working')).not.toBeOnTheScreen();
+  });
+
   it('closes only the top overlay, one per press', async () => {
     showHost();
     const lower = track(openSheet('Lower'));

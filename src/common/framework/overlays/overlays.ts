@@ -16,8 +16,11 @@ export interface SheetHandle<R> {
 export interface SheetOptions {
   /** The sheet can be dragged down to close it. Default true. */
   enableDrag?: boolean;
-  /** A tap outside it or the back key closes it. Default true. */
-  isDismissible?: boolean;
+  /**
+   * A tap outside it or the back key closes it. Default true. A function is asked each time,
+   * so a sheet whose content changes (in progress, then an outcome) can follow it.
+   */
+  isDismissible?: boolean | (() => boolean);
 }
 
 export interface DialogButton<V> {
@@ -125,13 +128,16 @@ export class OverlayStore {
   showSheet<R>(render: (sheet: SheetHandle<R>) => ReactNode, options: SheetOptions = {}) {
     return this.add<R | undefined>((id) => {
       const handle: SheetHandle<R> = { id, close: (result) => this.close(id, result) };
+      const dismissible = options.isDismissible ?? true;
       this.modals = [
         ...this.modals,
         {
           kind: 'sheet',
           id,
           enableDrag: options.enableDrag ?? true,
-          isDismissible: options.isDismissible ?? true,
+          get isDismissible() {
+            return typeof dismissible === 'function' ? dismissible() : dismissible;
+          },
           content: () => render(handle),
         },
       ];
