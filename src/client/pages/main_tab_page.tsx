@@ -36,6 +36,9 @@ export function createClientTabs(): BottomNavigationPage<unknown>[] {
   return [dashboard, events, trainers, profile] as BottomNavigationPage<unknown>[];
 }
 
+/** Where the home gets its tabs; a test may put lighter ones in. */
+export const clientHomeTabs = { create: createClientTabs };
+
 const MainTabView = observer(function MainTabView({
   controller,
 }: PageViewProps<MainTabPageController>) {
@@ -83,7 +86,7 @@ export const MainTabPage = definePage({
   controller: () => {
     const then = nextHomeStart;
     nextHomeStart = undefined;
-    return new MainTabPageController(then, createClientTabs);
+    return new MainTabPageController(then, () => clientHomeTabs.create());
   },
   view: MainTabView,
   register: true,
