@@ -38,10 +38,7 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { EventCard } from '@/common/widgets/cards/event_card';
 import { AutoNoConnectionWidget } from '@/common/widgets/chrome/auto_no_connection_widget';
-import {
-  barItem,
-  BottomNavigationPage,
-} from '@/common/widgets/chrome/bottom_navigation_page';
+import { barItem, BottomNavigationPage } from '@/common/widgets/chrome/bottom_navigation_page';
 import { RecommendedVersionWidget } from '@/common/widgets/chrome/recommended_version_widget';
 import type { BarItem } from '@/common/widgets/chrome/tab_bottom_bar';
 import { FormButton } from '@/common/widgets/form/form_button';
@@ -67,9 +64,7 @@ function openTopUp(): void {
 }
 
 function openContactForm(): void {
-  startWithoutWaiting('Contact form', () =>
-    Nav.to(ContactUsPage, {}, { fullscreenDialog: true }),
-  );
+  startWithoutWaiting('Contact form', () => Nav.to(ContactUsPage, {}, { fullscreenDialog: true }));
 }
 
 export const DashboardView = observer(function DashboardView({ controller }: Props) {

@@ -9,10 +9,7 @@ import { ApiError } from '@/common/model/api_error';
 import { Trainer } from '@/common/model/trainer';
 import type { TrainingLesson } from '@/common/model/training_lesson';
 import { TrainingLessonPage } from '@/common/pages/lesson/training_lesson_page';
-import {
-  LastNotificationData,
-  NotificationService,
-} from '@/common/service/notification_service';
+import { LastNotificationData, NotificationService } from '@/common/service/notification_service';
 import { SynchronizationService, Trigger } from '@/common/service/synchronization_service';
 import { UserService } from '@/common/service/user_service';
 import { Clock } from '@/common/utils/clock';
@@ -167,9 +164,6 @@ describe('client DashboardPageController', () => {
     expect(data.buttonText).toBeDefined();
     data.onButtonTap?.({ close: jest.fn() });
     await settle();
-    expect(service.deleteMyTrainer.mock.calls).toEqual([
-      [trainerSample.id],
-      [trainerSample.id],
-    ]);
+    expect(service.deleteMyTrainer.mock.calls).toEqual([[trainerSample.id], [trainerSample.id]]);
   });
 });
