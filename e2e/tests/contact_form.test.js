@@ -30,6 +30,7 @@ for (const flavor of ['client', 'trainer']) {
       await page.getByTestId(`${flavor}-home`).waitFor({ timeout: 30_000 });
       await page
         .getByText(/^(Contact us|Napište nám|Write us a message|Napište nám zprávu)$/)
+        .filter({ visible: true })
         .click();
       await page.getByTestId('contact-us-page').waitFor({ timeout: 10_000 });
 
