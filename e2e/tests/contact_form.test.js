@@ -28,7 +28,10 @@ for (const flavor of ['client', 'trainer']) {
     it('keeps the texts after a refused message and sends them on the second try', async () => {
       const { page, errors, failedRequests } = await openSignedIn(app, flavor);
       await page.getByTestId(`${flavor}-home`).waitFor({ timeout: 30_000 });
-      await page.getByText(/^(Contact us|Napište nám)$/).click();
+      await page
+        .getByText(/^(Contact us|Napište nám|Write us a message|Napište nám zprávu)$/)
+        .filter({ visible: true })
+        .click();
       await page.getByTestId('contact-us-page').waitFor({ timeout: 10_000 });
 
       const email = page.getByTestId('contact-email');

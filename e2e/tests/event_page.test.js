@@ -40,7 +40,11 @@ describe('client event page', () => {
     await screenshot(page, 'event_page-2-picker');
 
     await context.setOffline(true);
-    await page.getByTestId('no-connection-page').waitFor({ timeout: 10_000 });
+    // The home's tabs under the page go offline too, hidden.
+    await page
+      .getByTestId('no-connection-page')
+      .filter({ visible: true })
+      .waitFor({ timeout: 10_000 });
     await screenshot(page, 'event_page-3-offline');
     await context.setOffline(false);
     await page.getByTestId('term-list').waitFor({ timeout: 10_000 });

@@ -58,7 +58,7 @@ describe('client lesson page', () => {
     await page.getByTestId('client-home').waitFor({ timeout: 30_000 });
     await openLesson(page, 101);
 
-    await page.getByText('Tenisový klub Lužánky').first().waitFor();
+    await page.getByText('Tenisový klub Lužánky').filter({ visible: true }).first().waitFor();
     await page
       .getByText(/Lidická 50/)
       .first()
@@ -132,7 +132,7 @@ describe('trainer lesson page', () => {
     }
 
     await openLesson(page, 204);
-    await page.getByText('Tenisový klub Lužánky').first().waitFor();
+    await page.getByText('Tenisový klub Lužánky').filter({ visible: true }).first().waitFor();
     await page.getByTestId('small-map').waitFor();
     await page.getByText(text('delete_lesson')).click();
     await confirmQuestion(page, text('cancel_lesson_question'));

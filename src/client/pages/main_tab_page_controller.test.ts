@@ -57,4 +57,32 @@ describe('client MainTabPageController', () => {
     expect(calls).toEqual(['lessons', 'credit']);
     expect(selected).toEqual([[0, false]]);
   });
+
+  it.each<[string, number, boolean, number]>([
+    ['on the dashboard the app may close', 0, true, 0],
+    ['the events tab goes back to the dashboard', 1, false, 0],
+    ['the trainers tab goes back to the dashboard', 2, false, 0],
+    ['the profile goes back to the dashboard', 3, false, 0],
+  ])('back key: %s, without loads or telling the tab', async (_name, from, closes, shown) => {
+    const { controller, calls, selected } = home(true, from);
+    await expect(controller.onBackPressed()).resolves.toBe(closes);
+    expect([controller.currentPage, calls, selected]).toEqual([shown, [], []]);
+  });
+
+  it('the tabs are made in onInit, in bar order, before it reports ready', () => {
+    const made: string[] = [];
+    const tab = (name: string) => {
+      made.push(name);
+      return {};
+    };
+    const controller = new MainTabPageController(undefined, () => [
+      tab('dashboard'),
+      tab('events'),
+      tab('trainers'),
+      tab('profile'),
+    ]);
+    Registry.put(controller);
+    expect(made).toEqual(['dashboard', 'events', 'trainers', 'profile']);
+    expect(controller.pages).toHaveLength(4);
+  });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { LessonService } from '@/client/service/lesson_service';
 import { TrainerService } from '@/client/service/trainer_service';
@@ -10,6 +10,8 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 
 export const DASHBOARD_TAB = 0;
 export const EVENTS_TAB = 1;
+export const TRAINERS_TAB = 2;
+export const PROFILE_TAB = 3;
 
 /** A tab page the home tells when it is selected. */
 export interface HomeTab {
@@ -29,7 +31,11 @@ export class MainTabPageController extends Controller {
   pages: readonly HomeTab[] = [];
 
   /** `afterInit`: what a home opened in place of the whole stack does once it is registered. */
-  constructor(private readonly afterInit?: (home: MainTabPageController) => void) {
+  constructor(
+    private readonly afterInit?: (home: MainTabPageController) => void,
+    /** Makes the four tabs, registering their controllers in tab order. */
+    private readonly createPages?: () => readonly HomeTab[],
+  ) {
     super();
     makeObservable(this, {
       currentPage: observable,
@@ -40,8 +46,9 @@ export class MainTabPageController extends Controller {
   }
 
   override onInit(): void {
+    if (this.createPages !== undefined) this.pages = this.createPages();
+    else startWithoutWaiting('Loading the lessons', () => LessonService.to.loadLessons());
     super.onInit();
-    startWithoutWaiting('Loading the lessons', () => LessonService.to.loadLessons());
     this.afterInit?.(this);
   }
 
@@ -66,6 +73,25 @@ export class MainTabPageController extends Controller {
 
   switchToDashboardTab(): void {
     this.setCurrentPage(DASHBOARD_TAB);
+  }
+
+  switchToEventsTab(): void {
+    this.setCurrentPage(EVENTS_TAB);
+  }
+
+  switchToTrainersTab(): void {
+    this.setCurrentPage(TRAINERS_TAB);
+  }
+
+  switchToProfileTab(): void {
+    this.setCurrentPage(PROFILE_TAB);
+  }
+
+  /** True on the dashboard (the app may close); any other tab goes back to it, quietly. */
+  onBackPressed(): Promise<boolean> {
+    if (this.currentPage === DASHBOARD_TAB) return Promise.resolve(true);
+    runInAction(() => (this.currentPage = DASHBOARD_TAB));
+    return Promise.resolve(false);
   }
 
   /** The dashboard, scrolled to the lesson in its row of upcoming lessons. */

@@ -45,6 +45,8 @@ export class LessonService extends Controller implements HoldsUserState {
   loadFailed = false;
   readonly lessons: IObservableArray<TrainingLesson> = observable.array([], { deep: false });
   readonly myTrainers: IObservableArray<Trainer> = observable.array([], { deep: false });
+  /** Moved on by the dashboard's periodic trigger: the time-derived lists are read anew. */
+  tick = 0;
 
   // Dropped at sign-out: answers to requests sent before it belong to the previous account.
   private readonly lessonLoads = latestOnly();
@@ -63,6 +65,8 @@ export class LessonService extends Controller implements HoldsUserState {
       replaceLessons: action,
       replaceMyTrainers: action,
       clearUserState: action,
+      tick: observable,
+      refreshTick: action,
     });
   }
 
@@ -142,8 +146,13 @@ export class LessonService extends Controller implements HoldsUserState {
     log(`Delete trainer with id ${trainerId} successfully`);
   }
 
+  refreshTick(): void {
+    this.tick += 1;
+  }
+
   /** Pending and confirmed lessons that have not ended, earliest first. */
   get futureAndOngoingLessonsList(): TrainingLesson[] {
+    void this.tick;
     const current = now().getTime();
     return this.lessons.filter(
       (lesson) => PLANNED.has(lesson.status) && !(lesson.end.getTime() < current),
@@ -152,6 +161,7 @@ export class LessonService extends Controller implements HoldsUserState {
 
   /** Denied and cancelled lessons, and every other lesson that has ended; latest first. */
   get historyLessonList(): TrainingLesson[] {
+    void this.tick;
     const current = now().getTime();
     return this.lessons
       .filter((lesson) => CLOSED.has(lesson.status) || lesson.end.getTime() < current)
@@ -160,6 +170,7 @@ export class LessonService extends Controller implements HoldsUserState {
 
   /** Lessons the signed-in client may still rate, latest first. */
   get noRatingLessonList(): TrainingLesson[] {
+    void this.tick;
     // Nobody signed in: no collective lesson counts as the client's.
     const clientId = this.session.userId ?? Number.NaN;
     return this.lessons.filter((lesson) => lesson.canBeRatedByClient(clientId)).sort(latestFirst);
