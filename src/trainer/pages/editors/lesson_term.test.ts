@@ -84,8 +84,8 @@ describe('TermSearch', () => {
     const search = new TermSearch(() => new Promise((resolve) => answers.push(resolve)));
     const first = search.search(lesson(0, '10:00', '11:00'));
     const second = search.search(lesson(0, '14:00', '15:00'));
-    answers[1]([lesson(1, '14:00', '15:00')]);
-    answers[0]([lesson(1, '10:00', '11:00')]);
+    answers[1]!([lesson(1, '14:00', '15:00')]);
+    answers[0]!([lesson(1, '10:00', '11:00')]);
     expect(hhmm((await second)!.start)).toBe('15:00');
     expect(await first).toBeUndefined();
     expect(overlayStore.snackbar?.text).toBe('time_of_lesson_was_changed');
