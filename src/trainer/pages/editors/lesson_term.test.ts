@@ -2,6 +2,7 @@ import { overlayStore } from '@/common/framework/overlays/overlays';
 import { TrainingLesson, TrainingStatus } from '@/common/model/training_lesson';
 import { Clock } from '@/common/utils/clock';
 import { localDateTime } from '@/common/utils/date_helpers';
+import { tr } from '@/common/utils/i18n';
 
 import {
   atTimeOfDay,
@@ -88,7 +89,7 @@ describe('TermSearch', () => {
     answers[0]!([lesson(1, '10:00', '11:00')]);
     expect(hhmm((await second)!.start)).toBe('15:00');
     expect(await first).toBeUndefined();
-    expect(overlayStore.snackbar?.text).toBe('time_of_lesson_was_changed');
+    expect(overlayStore.snackbar?.text).toBe(tr('time_of_lesson_was_changed'));
   });
 
   it('leaves the lesson where it is when the day cannot be loaded', async () => {

@@ -1,19 +1,18 @@
 import { definePage } from '@/common/framework/page';
-import type { TrainingLesson } from '@/common/model/training_lesson';
 import { tr } from '@/common/utils/i18n';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 
-import { LessonEditPageController } from './lesson_edit_page_controller';
+import { LessonEditPageController, type LessonEditPageProps } from './lesson_edit_page_controller';
 
 function LessonEditView() {
   return <PlaceholderPage title={tr('edit_event')} testID="lesson-edit-page" />;
 }
 
-/** The trainer's editor of an existing lesson, opened as a full-screen dialog. */
+/** The trainer's editor of one individual lesson, opened as a full-screen dialog. */
 export const LessonEditPage = definePage({
   name: 'LessonEditPage',
-  controller: (props: { lesson: TrainingLesson }) => new LessonEditPageController(props.lesson),
+  controller: (props: LessonEditPageProps) => new LessonEditPageController(props),
   view: LessonEditView,
-  title: () => tr('edit_event'),
+  title: (controller) => tr(controller.props.lesson === undefined ? 'new_event' : 'edit_event'),
   register: true,
 });
