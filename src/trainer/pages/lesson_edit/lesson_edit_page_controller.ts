@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
+import { apiErrorMessage } from '@/common/framework/base_controller';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
 import { ApiError } from '@/common/model/api_error';
@@ -14,7 +15,6 @@ import type { TrainingLessonTemplate } from '@/common/model/training_lesson_temp
 import type { UploadFile } from '@/common/platform/upload_form';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { UserService } from '@/common/service/user_service';
-import { apiErrorMessage } from '@/common/framework/base_controller';
 import { now } from '@/common/utils/clock';
 import type { TimeOfDay } from '@/common/utils/date_helpers';
 import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
