@@ -34,7 +34,7 @@ export function movedTo(parts: DurationParts, minMinutes: number): DurationParts
 
 const HOURS = Array.from({ length: 24 }, (_, index) => index);
 
-function Wheel({
+export function Wheel({
   label,
   values,
   selected,
@@ -70,7 +70,7 @@ function Wheel({
   );
 }
 
-function SheetButton({
+export function SheetButton({
   text,
   style,
   onPress,
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
   wheelItemSelected: { backgroundColor: colors.primary },
   wheelText: { color: colors.text, fontSize: 18 },
   wheelTextSelected: { color: colors.onPrimary, fontWeight: '700' },
-  button: { height: 48, alignSelf: 'stretch', justifyContent: 'center' },
+  button: { height: 48, justifyContent: 'center', flexGrow: 1 },
 });

@@ -29,12 +29,15 @@ import {
   StatusBottomSheetData,
   type StatusSheetControl,
 } from '@/common/widgets/status_bottom_sheet';
+import { DurationBottomSheetWidget } from '@/trainer/pages/editors/duration_bottom_sheet';
 import {
   atTimeOfDay,
   earliestStartTimeOfDay,
+  lowestPickerHour,
   TermSearch,
   withStart,
 } from '@/trainer/pages/editors/lesson_term';
+import { showDatePicker, showTimePicker } from '@/trainer/pages/editors/term_pickers';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 /** Individual lessons start at six at the earliest on days other than today. */
@@ -165,6 +168,14 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
     super.onClose();
   }
 
+  get trainer(): Trainer | undefined {
+    return this.services.trainer();
+  }
+
+  get sports(): readonly Sport[] {
+    return this.services.sports();
+  }
+
   get durationMinutes(): number {
     return minutesBetween(this.lesson.start, this.lesson.end);
   }
@@ -235,6 +246,27 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
       this.touch();
     });
     await this.updateTimeOfLesson();
+  }
+
+  showDurationBottomSheet(): void {
+    void DurationBottomSheetWidget({
+      initialDuration: this.lesson.end.getTime() - this.lesson.start.getTime(),
+      minMinutes: MIN_DURATION_MINUTES,
+      onConfirm: (durationMs) => this.setDuration(Math.round(durationMs / MINUTE)),
+    });
+  }
+
+  async pickDate(): Promise<void> {
+    const date = await showDatePicker(this.lesson.start);
+    if (date !== undefined) await this.changeDate(date);
+  }
+
+  async pickTime(): Promise<void> {
+    const time = await showTimePicker(
+      this.startTimeOfDay(),
+      lowestPickerHour(this.lesson.start, EARLIEST_HOUR),
+    );
+    if (time !== undefined) await this.changeTime(time);
   }
 
   /** From the duration sheet. */
