@@ -268,7 +268,7 @@ describe("ReservationPageController's actions", () => {
       expect(sheets.map((sheet) => sheet.type)).toEqual([UnverifiedTrainerBottomSheet]);
     } else {
       expect(sheets.map((sheet) => [sheet.type, sheet.props])).toEqual([
-        [LessonCreateBottomSheet, { dateTime: expected }],
+        [LessonCreateBottomSheet, { dateTime: expected, close: expect.any(Function) }],
       ]);
       expect(overlayStore.modals[0]).toMatchObject({ enableDrag: false, isDismissible: true });
     }
@@ -313,7 +313,7 @@ describe("ReservationPageController's actions", () => {
       [TemplateListPage],
     ]);
     expect(openSheets().map((sheet) => [sheet.type, sheet.props])).toEqual([
-      [LessonCreateBottomSheet, { dateTime: undefined }],
+      [LessonCreateBottomSheet, { dateTime: undefined, close: expect.any(Function) }],
     ]);
   });
 

@@ -1,41 +1,123 @@
+import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { definePage } from '@/common/framework/page';
-import { PageController } from '@/common/framework/page_controller';
-import type { Event } from '@/common/model/event';
+import { colors, spacing } from '@/common/app_theme';
+import { definePage, type PageViewProps } from '@/common/framework/page';
+import { DateHelper, Duration } from '@/common/utils/date_helpers';
+import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
-import { PlaceholderPage } from '@/common/widgets/placeholder_page';
+import { TextFormInput } from '@/common/widgets/form/text_form_input';
 
-export interface CollectiveLessonEditPageProps {
-  event: Event;
-  /** The start of a new term. */
-  dateTime: Date;
-  /** False shows the event read-only. */
-  isCreate: boolean;
-}
+import {
+  CollectiveLessonEditPageController,
+  type CollectiveLessonEditPageProps,
+} from './collective_lesson_edit_page_controller';
 
-/** True after a lesson was created. */
-export class CollectiveLessonEditPageController extends PageController<boolean | undefined> {
-  constructor(readonly props: CollectiveLessonEditPageProps) {
-    super();
-  }
-}
+export { CollectiveLessonEditPageController, type CollectiveLessonEditPageProps };
 
-const CollectiveLessonEditView = observer(function CollectiveLessonEditView() {
+const whole = (value: number | undefined) => (value === undefined ? '' : String(Math.round(value)));
+
+export const CollectiveLessonEditView = observer(function CollectiveLessonEditView({
+  controller,
+}: PageViewProps<CollectiveLessonEditPageController>) {
+  const { event, isCreate } = controller.props;
+  const run = (what: string, work: () => Promise<void>) => () => startWithoutWaiting(what, work);
+  const fixed: [string, string, string?][] = [
+    [tr('title'), event.name],
+    [tr('description'), event.description ?? ''],
+    [tr('maximum_number_of_participants'), String(event.capacity)],
+    [tr('price'), whole(event.price), tr('czk')],
+    [tr('price_with_multisport'), whole(event.priceMultisport), tr('czk')],
+    [tr('length_of_duration'), DateHelper.formatDuration(Duration.of({ minutes: event.length }))],
+  ];
   return (
-    <PlaceholderPage
-      title={tr('collective_lesson_edit_placeholder')}
-      testID="collective-lesson-edit-page"
-    />
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="collective-lesson-edit-page">
+        <Text style={styles.band}>
+          {tr('event_repetition_info', [String(event.remainingRepetitions ?? 0)])}
+        </Text>
+        {isCreate && (
+          <View style={styles.term} testID="collective-term">
+            <Text style={styles.heading}>{tr('term')}</Text>
+            <View style={styles.row}>
+              <View style={styles.date}>
+                <TextFormInput
+                  key={`date-${controller.start.getTime()}`}
+                  testID="collective-date"
+                  label={tr('date')}
+                  initialValue={controller.start.toLocaleDateString()}
+                  readOnly
+                  onTap={run('Picking the date', () => controller.pickDate())}
+                />
+              </View>
+              <View style={styles.time}>
+                <TextFormInput
+                  key={`time-${controller.start.getTime()}`}
+                  testID="collective-time"
+                  label={tr('time')}
+                  initialValue={format(controller.start, 'HH:mm')}
+                  readOnly
+                  onTap={run('Picking the time', () => controller.pickTime())}
+                />
+              </View>
+            </View>
+            <Text style={styles.end}>{tr('end_at_time', [format(controller.end, 'HH:mm')])}</Text>
+          </View>
+        )}
+        {fixed.map(([label, value, suffix]) => (
+          <TextFormInput
+            key={label}
+            label={label}
+            initialValue={value}
+            suffixText={suffix}
+            enabled={false}
+          />
+        ))}
+        <View style={styles.bottom} />
+      </ScrollView>
+    </Pressable>
   );
 });
 
-/** A new term of one of the trainer's events; stands in until it is built. */
+/** One more lesson of an organisation's event, or the event read-only. */
 export const CollectiveLessonEditPage = definePage({
   name: 'CollectiveLessonEditPage',
   controller: (props: CollectiveLessonEditPageProps) =>
     new CollectiveLessonEditPageController(props),
   view: CollectiveLessonEditView,
-  title: (controller) => controller.props.event.name,
+  title: (controller) => tr(controller.props.isCreate ? 'new_collective_lesson' : 'event'),
+  actions: (controller) =>
+    controller.canSave
+      ? [
+          {
+            label: tr('save'),
+            testID: 'collective-save',
+            onPress: () =>
+              startWithoutWaiting('Creating the collective lesson', () =>
+                controller.saveChangesAndExit(),
+              ),
+          },
+        ]
+      : [],
+  onBack: (controller) => controller.leave(undefined),
   closeIconAsDialog: true,
+  register: true,
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: { backgroundColor: colors.surface, color: colors.text, padding: spacing.lg },
+  term: { paddingTop: spacing.lg },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '600', paddingHorizontal: spacing.lg },
+  row: { flexDirection: 'row' },
+  date: { flex: 3 },
+  time: { flex: 2 },
+  end: {
+    color: colors.secondaryText,
+    fontSize: 12,
+    textAlign: 'right',
+    paddingHorizontal: spacing.lg,
+  },
+  bottom: { height: spacing.lg },
 });
