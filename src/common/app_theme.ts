@@ -312,6 +312,11 @@ export const colors = {
   /** The bottom button that leads to the trainer's terms, and its label. */
   trainerTermsButton: argb(0xfffed902),
   onTrainerTermsButton: argb(0xff0c0b23),
+  // The trainer's profile tab.
+  /** The rating and the reserved row of the trainer's statistics. */
+  trainerProfileHighlight: argb(BRAND_YELLOW),
+  /** The app version under the trainer's tiles. */
+  trainerProfileVersion: argb(0xff646893),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -99,6 +99,8 @@ export const ASSETS = {
   'images/icons/ic_stopwatches.svg': glyph('timer-outline'),
   'images/icons/ic_check_circle.svg': glyph('check-circle'),
   'images/icons/ic_plus_circle.svg': glyph('plus-circle-outline'),
+  // The trainer's profile tab
+  'images/icons/ic_star_rounded.svg': glyph('star'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
