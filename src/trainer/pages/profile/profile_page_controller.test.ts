@@ -4,6 +4,7 @@ import { StatisticsResponse } from '@/common/model/statistics';
 import { Trainer } from '@/common/model/trainer';
 import { Logger } from '@/common/utils/logger';
 import { MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
+import { SettingsPage } from '@/trainer/pages/settings/settings_page';
 import { settle } from '@test/settle';
 
 import {
@@ -114,14 +115,17 @@ describe('ProfilePageController', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('opens nothing from the billing tiles once signed out', () => {
+  it.each([
+    ['signed in', true, [[SettingsPage]]],
+    ['signed out', false, []],
+  ])('the account tiles open their pages only %s', (_, signedIn, opened) => {
     const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
     const controller = new ProfilePageController(
-      fakeSource({ isUserLoggedIn: () => false }).source,
+      fakeSource({ isUserLoggedIn: () => signedIn }).source,
     );
     controller.openBilling();
     controller.openBillingInformation();
     controller.openSettings();
-    expect(to).not.toHaveBeenCalled();
+    expect(to.mock.calls).toEqual(opened);
   });
 });

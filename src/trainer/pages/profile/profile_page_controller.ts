@@ -14,6 +14,7 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { roundHalfAwayFromZero } from '@/common/utils/money';
 import { DASHBOARD_TAB, MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
+import { SettingsPage } from '@/trainer/pages/settings/settings_page';
 import { StatisticsService } from '@/trainer/service/statistics_service';
 
 /** What the tab reads and starts; the signed-in trainer's services by default. */
@@ -142,7 +143,7 @@ export class ProfilePageController extends Controller {
   }
 
   openSettings(): void {
-    if (this.source.isUserLoggedIn()) startWithoutWaiting('Settings', () => Promise.resolve());
+    if (this.source.isUserLoggedIn()) startWithoutWaiting('Settings', () => Nav.to(SettingsPage));
   }
 
   openContactForm(): void {
