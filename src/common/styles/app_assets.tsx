@@ -101,6 +101,8 @@ export const ASSETS = {
   'images/icons/ic_plus_circle.svg': glyph('plus-circle-outline'),
   // The trainer's profile tab
   'images/icons/ic_star_rounded.svg': glyph('star'),
+  // Billing overview
+  'images/icons/ic_24_left2.svg': glyph('chevron-left'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;
