@@ -3,6 +3,8 @@ import { ApiError } from '@/common/model/api_error';
 import { StatisticsResponse } from '@/common/model/statistics';
 import { Trainer } from '@/common/model/trainer';
 import { Logger } from '@/common/utils/logger';
+import { BillingInformationPage } from '@/trainer/pages/billing/billing_information_page';
+import { BillingPage } from '@/trainer/pages/billing/billing_page';
 import { MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
 import { SettingsPage } from '@/trainer/pages/settings/settings_page';
 import { settle } from '@test/settle';
@@ -116,7 +118,7 @@ describe('ProfilePageController', () => {
   });
 
   it.each([
-    ['signed in', true, [[SettingsPage]]],
+    ['signed in', true, [[BillingPage], [BillingInformationPage], [SettingsPage]]],
     ['signed out', false, []],
   ])('the account tiles open their pages only %s', (_, signedIn, opened) => {
     const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);

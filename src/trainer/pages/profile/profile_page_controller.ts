@@ -13,6 +13,8 @@ import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { roundHalfAwayFromZero } from '@/common/utils/money';
+import { BillingInformationPage } from '@/trainer/pages/billing/billing_information_page';
+import { BillingPage } from '@/trainer/pages/billing/billing_page';
 import { DASHBOARD_TAB, MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
 import { SettingsPage } from '@/trainer/pages/settings/settings_page';
 import { StatisticsService } from '@/trainer/service/statistics_service';
@@ -134,12 +136,12 @@ export class ProfilePageController extends Controller {
 
   // A signed-out trainer's tap does nothing: these pages only load the account's own data.
   openBilling(): void {
-    if (this.source.isUserLoggedIn()) startWithoutWaiting('Billing', () => Promise.resolve());
+    if (this.source.isUserLoggedIn()) startWithoutWaiting('Billing', () => Nav.to(BillingPage));
   }
 
   openBillingInformation(): void {
     if (this.source.isUserLoggedIn())
-      startWithoutWaiting('Billing information', () => Promise.resolve());
+      startWithoutWaiting('Billing information', () => Nav.to(BillingInformationPage));
   }
 
   openSettings(): void {
