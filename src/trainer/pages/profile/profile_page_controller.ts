@@ -19,6 +19,8 @@ import { DASHBOARD_TAB, MainTabPageController } from '@/trainer/pages/main_tab_p
 import { SettingsPage } from '@/trainer/pages/settings/settings_page';
 import { StatisticsService } from '@/trainer/service/statistics_service';
 
+import { ProfileEditPage } from './profile_edit_page';
+
 /** What the tab reads and starts; the signed-in trainer's services by default. */
 export interface TrainerProfileSource {
   user(): User | undefined;
@@ -131,7 +133,9 @@ export class ProfilePageController extends Controller {
 
   openEditor(): void {
     if (this.trainer === undefined) return;
-    startWithoutWaiting('Profile editor', () => Promise.resolve());
+    startWithoutWaiting('Profile editor', () =>
+      Nav.to(ProfileEditPage, {}, { fullscreenDialog: true }),
+    );
   }
 
   // A signed-out trainer's tap does nothing: these pages only load the account's own data.
