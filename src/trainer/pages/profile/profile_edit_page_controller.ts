@@ -135,6 +135,9 @@ export class ProfileEditPageController extends BasePageController<boolean> {
       toggleLanguage: action,
       saveNewAvatar: action,
       setText: action,
+      removeKeptPhoto: action,
+      addPlace: action,
+      setPlaceName: action,
     });
   }
 
@@ -206,6 +209,43 @@ export class ProfileEditPageController extends BasePageController<boolean> {
       );
     else this.selectedLanguages.push(language);
     this.checkIfProfileIsEdited();
+  }
+
+  /** A new custom place at the end, only while the form is valid; at most three places. */
+  addPlace(): void {
+    if (this.places.length < 3 && this.form.validate()) {
+      const place = Place.empty();
+      place.priority = this.places.length + 1;
+      this.places.push(place);
+      this.placeNames.push('');
+    }
+    this.checkIfProfileIsEdited();
+  }
+
+  /** Typing into a known place's name turns it into a custom place of that name. */
+  setPlaceName(index: number, text: string): void {
+    const place = this.places[index];
+    if (place === undefined) return;
+    const edited = copyOf(place);
+    if (edited.id !== undefined) {
+      edited.cleanUp();
+      edited.priority = index + 1;
+    }
+    edited.name = text;
+    this.places.splice(index, 1, edited);
+    this.placeNames[index] = text;
+    this.form.validate();
+    this.checkIfProfileIsEdited();
+  }
+
+  removeKeptPhoto(path: string): void {
+    this.keptPhotos.replace(this.keptPhotos.filter((photo) => photo.path !== path));
+    this.checkIfProfileIsEdited();
+  }
+
+  /** Required like every field: a name of white space alone would create a blank place. */
+  placeNameError(index: number): string | undefined {
+    return requiredError(this.placeNames[index]);
   }
 
   saveNewAvatar(file: UploadFile): void {
