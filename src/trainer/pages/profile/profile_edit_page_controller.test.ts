@@ -11,6 +11,7 @@ import { Trainer, type TrainerFields } from '@/common/model/trainer';
 import type { User } from '@/common/model/user';
 import { tr } from '@/common/utils/i18n';
 import { Logger } from '@/common/utils/logger';
+import { ProgressStatus } from '@/common/widgets/status_bottom_sheet';
 import { MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
 import { settle } from '@test/settle';
 
@@ -290,5 +291,45 @@ describe('account deletion', () => {
     await settle();
     expect(closes).toEqual([]);
     expect(fake.calls).toEqual(['deleteAccount']);
+  });
+});
+
+describe('saveChangesAndExit', () => {
+  it.each<[string, Step | undefined, ProgressStatus, string]>([
+    ['a full save', undefined, ProgressStatus.success, tr('saved_successfully')],
+    [
+      'a failed avatar',
+      'updateAvatar',
+      ProgressStatus.failure,
+      tr('profile_pictures_upload_failed'),
+    ],
+    ['a failed update', 'updateProfile', ProgressStatus.failure, tr('generic_error_message')],
+  ])(
+    'after %s the sheet says so and its closing closes the editor',
+    async (_, failing, status, text) => {
+      const fake = fakeSource();
+      if (failing) fake.failures[failing] = [new ApiError(500, 'down')];
+      const { controller, closes } = started(fake.source);
+      controller.saveNewAvatar({ uri: 'me.jpg' });
+      await controller.saveChangesAndExit();
+      const shown = controller.statusSheetData.get();
+      expect([shown.status, shown.description]).toEqual([status, text]);
+      act(() => Overlays.closeAll());
+      await settle();
+      expect(closes).toEqual([true]);
+    },
+  );
+
+  it('a retry offline stacks a second sheet; the editor still closes once', async () => {
+    const fake = fakeSource();
+    fake.failures.updateProfile = [ApiError.noInternetConnection()];
+    const { controller, closes } = started(fake.source);
+    await controller.saveChangesAndExit();
+    await controller.saveChangesAndExit();
+    expect(controller.statusSheetData.get().status).toBe(ProgressStatus.success);
+    act(() => Overlays.closeAll());
+    await settle();
+    expect(closes).toEqual([true]);
+    expect(fake.calls.filter((call) => call.startsWith('updateProfile'))).toHaveLength(2);
   });
 });
