@@ -6,9 +6,16 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { FormButton } from '@/common/widgets/form/form_button';
 import { Form } from '@/common/widgets/form/form_state';
+import { ProfileFormSection } from '@/common/widgets/form/profile_form_section';
 
 import { ProfileEditPageController } from './profile_edit_page_controller';
-import { LanguagesSection2, personalInfoSection } from './profile_edit_sections';
+import {
+  aboutMeSection,
+  contactsSection,
+  LanguagesSection2,
+  personalInfoSection,
+  SportSection,
+} from './profile_edit_sections';
 
 export const ProfileEditView = observer(function ProfileEditView({
   controller,
@@ -16,8 +23,20 @@ export const ProfileEditView = observer(function ProfileEditView({
   return (
     <Form form={controller.form}>
       <ScrollView contentContainerStyle={styles.list} testID="trainer-profile-edit-page">
-        {personalInfoSection(controller)}
-        <LanguagesSection2 controller={controller} languages={controller.languageChoices} />
+        <ProfileFormSection title={tr('firstname')}>
+          {personalInfoSection(controller)}
+        </ProfileFormSection>
+        <ProfileFormSection title={tr('about_me')}>{aboutMeSection(controller)}</ProfileFormSection>
+        <ProfileFormSection title={tr('sport')}>
+          <SportSection controller={controller} />
+        </ProfileFormSection>
+        <ProfileFormSection title={tr('languages')}>
+          <LanguagesSection2 controller={controller} languages={controller.languageChoices} />
+        </ProfileFormSection>
+        <ProfileFormSection title={tr('contacts')}>
+          {contactsSection(controller)}
+        </ProfileFormSection>
+        <ProfileFormSection title={tr('delete_account_title')} />
         <FormButton
           text={tr('delete_account')}
           onPressed={() =>

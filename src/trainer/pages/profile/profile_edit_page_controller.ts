@@ -150,6 +150,14 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     });
   }
 
+  get genderChoices(): readonly Gender[] {
+    return this.source.genders();
+  }
+
+  get sportChoices(): readonly Sport[] {
+    return this.source.sports();
+  }
+
   /** The code list the language boxes offer, in its own order. */
   get languageChoices(): readonly Language[] {
     return this.source.languages();
