@@ -15,6 +15,7 @@ import {
   LanguagesSection2,
   personalInfoSection,
   SportSection,
+  TrainingPlaceSection,
 } from './profile_edit_sections';
 
 export const ProfileEditView = observer(function ProfileEditView({
@@ -35,6 +36,9 @@ export const ProfileEditView = observer(function ProfileEditView({
         </ProfileFormSection>
         <ProfileFormSection title={tr('contacts')}>
           {contactsSection(controller)}
+        </ProfileFormSection>
+        <ProfileFormSection title={tr('where_i_training')}>
+          <TrainingPlaceSection controller={controller} />
         </ProfileFormSection>
         <ProfileFormSection title={tr('delete_account_title')} />
         <FormButton

@@ -135,6 +135,8 @@ export class ProfileEditPageController extends BasePageController<boolean> {
       toggleLanguage: action,
       saveNewAvatar: action,
       setText: action,
+      setPlaceDetail: action,
+      removePlace: action,
       removeKeptPhoto: action,
       addPlace: action,
       setPlaceName: action,
@@ -249,6 +251,32 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   removeKeptPhoto(path: string): void {
     this.keptPhotos.replace(this.keptPhotos.filter((photo) => photo.path !== path));
     this.checkIfProfileIsEdited();
+  }
+
+  /** A custom place's address or conditions; a known place's cannot be typed into. */
+  setPlaceDetail(index: number, key: 'street' | 'conditions', text: string): void {
+    const place = this.places[index];
+    if (place === undefined || place.id !== undefined) return;
+    const edited = copyOf(place);
+    edited[key] = text;
+    this.places.splice(index, 1, edited);
+    this.form.validate();
+    this.checkIfProfileIsEdited();
+  }
+
+  /** The main place stays; the others move up and take their new position's priority. */
+  removePlace(index: number): void {
+    if (index === 0) return;
+    this.places.splice(index, 1);
+    this.placeNames.splice(index, 1);
+    this.checkIfProfileIsEdited();
+    this.places.replace(
+      this.places.map((place, position) => {
+        const moved = copyOf(place);
+        moved.priority = position + 1;
+        return moved;
+      }),
+    );
   }
 
   /** Required like every field: a name of white space alone would create a blank place. */

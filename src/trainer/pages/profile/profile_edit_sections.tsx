@@ -7,6 +7,7 @@ import type { Language } from '@/common/model/codebook/language';
 import type { Sport } from '@/common/model/codebook/sport';
 import { tr } from '@/common/utils/i18n';
 import { DropdownFormInput } from '@/common/widgets/form/dropdown_form_input';
+import { FormButton } from '@/common/widgets/form/form_button';
 import { TextFormInput } from '@/common/widgets/form/text_form_input';
 
 import { requiredError, type ProfileEditPageController } from './profile_edit_page_controller';
@@ -124,6 +125,63 @@ export function contactsSection(controller: ProfileEditPageController) {
   ];
 }
 
+const PLACE_LABELS = ['main_place', 'second_place', 'third_place'] as const;
+
+/** The trainer's up to three places, each with its name, address and conditions. */
+export const TrainingPlaceSection = observer(function TrainingPlaceSection({ controller }: Props) {
+  return (
+    <View>
+      {controller.places.map((place, index) => (
+        <View key={`${index}-${place.id ?? 'custom'}`} style={styles.place}>
+          <View style={styles.placeHeader}>
+            <Text style={styles.placeLabel}>{tr(PLACE_LABELS[index] ?? 'third_place')}</Text>
+            {index === 0 && <Text style={styles.pill}>{tr('defaultt')}</Text>}
+            {index > 0 && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('cancel')}
+                hitSlop={8}
+                onPress={() => controller.removePlace(index)}
+                testID={`trainer-edit-place-remove-${index}`}
+              >
+                <Text style={styles.placeLabel}>✕</Text>
+              </Pressable>
+            )}
+          </View>
+          <TextFormInput
+            testID={`trainer-edit-place-name-${index}`}
+            label={tr('name_of_fitness_center')}
+            initialValue={controller.placeNames[index]}
+            textCapitalization="words"
+            onChanged={(text) => controller.setPlaceName(index, text)}
+            validator={() => controller.placeNameError(index)}
+          />
+          <TextFormInput
+            key={`address-${place.id ?? 'custom'}`}
+            label={tr('address')}
+            initialValue={place.id === undefined ? (place.street ?? '') : place.formattedAddress}
+            enabled={place.id === undefined}
+            onChanged={(text) => controller.setPlaceDetail(index, 'street', text)}
+            validator={() =>
+              place.id === undefined ? requiredError(controller.places[index]?.street) : undefined
+            }
+          />
+          <TextFormInput
+            key={`conditions-${place.id ?? 'custom'}`}
+            label={tr('enter_conditions')}
+            initialValue={place.conditions}
+            enabled={place.id === undefined}
+            onChanged={(text) => controller.setPlaceDetail(index, 'conditions', text)}
+          />
+        </View>
+      ))}
+      {controller.places.length < 3 && (
+        <FormButton text={tr('add_place')} onPressed={() => controller.addPlace()} />
+      )}
+    </View>
+  );
+});
+
 /** The language check boxes; the error shows once nothing is ticked. */
 export const LanguagesSection2 = observer(function LanguagesSection2({
   controller,
@@ -157,5 +215,14 @@ const styles = StyleSheet.create({
   languageRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },
   box: { ...theme.textTheme.titleMedium, color: colors.text },
   languageName: { ...theme.textTheme.bodyLarge, color: colors.text },
+  place: { borderLeftWidth: 4, borderLeftColor: colors.primary, marginVertical: spacing.sm },
+  placeHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingLeft: spacing.xl,
+  },
+  placeLabel: { ...theme.textTheme.titleSmall, color: colors.text, flex: 1 },
+  pill: { ...theme.textTheme.bodySmall, color: colors.dimText },
   error: { ...theme.textTheme.bodySmall, color: colors.error, marginLeft: spacing.xl },
 });
