@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
-import { Overlays } from '@/common/framework/overlays/overlays';
+import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import { Country } from '@/common/model/codebook/country';
 import { VAT } from '@/common/model/codebook/vat';
 import { Trainer } from '@/common/model/trainer';
@@ -31,7 +31,7 @@ const newTrainer = () =>
     phone: '',
   });
 
-function open() {
+function open(withDoneSheet = false) {
   const sent: Trainer[] = [];
   const done = jest.fn();
   const profile: OnboardingProfileEditor = {
@@ -51,7 +51,7 @@ function open() {
         countries: () => [CZ, SK],
         updateProfile: () => Promise.reject(new Error('the wizard sends through the profile')),
       }),
-    done,
+    withDoneSheet ? undefined : done,
   );
   const backKey = captureBackKey();
   controller.onInit();
@@ -140,6 +140,18 @@ describe('OnboardingPage', () => {
     await settle();
     expect(sent.map((t) => t.countryCode)).toEqual(['SK']);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the send the sheet leaves the wizard with both sheets', async () => {
+    const { controller } = open(true);
+    const close = jest.spyOn(controller, 'close').mockReturnValue(true);
+    toStep(controller, 5);
+    fireEvent.press(screen.getByText(tr('onboarding_billing_info_finish_later')));
+    await settle();
+    fireEvent.press(screen.getByText(tr('onboarding_go_to_app')));
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(overlayStore.modals).toEqual([]);
   });
 
   it('"complete" with an empty postal code sends nothing', async () => {

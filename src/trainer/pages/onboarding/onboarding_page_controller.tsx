@@ -1,15 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { OverlayId } from '@/common/framework/overlays/overlays';
+import { Overlays, type OverlayId } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
 import type { Trainer } from '@/common/model/trainer';
 import { UserService } from '@/common/service/user_service';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { FormState } from '@/common/widgets/form/form_state';
-import { showSentForVerificationBottomSheet } from '@/common/widgets/sheets/sent_for_verification_bottom_sheet';
+import { SentForVerificationBottomSheet } from '@/common/widgets/sheets/sent_for_verification_bottom_sheet';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 import { BillingInformationPageController } from '@/trainer/pages/billing/billing_information_page_controller';
-import { MainTabPage } from '@/trainer/pages/main_tab_page';
 
 /** What the wizard needs of the profile editor that drives steps 1 to 4 and sends everything. */
 export interface OnboardingProfileEditor {
@@ -47,8 +46,7 @@ export class OnboardingPageController extends BasePageController {
     private readonly makeProfile: () => OnboardingProfileEditor = plainProfileEditor,
     private readonly makeBilling: (form: FormState) => BillingInformationPageController = (f) =>
       new BillingInformationPageController(f),
-    private readonly showDone: (statusSheetId: OverlayId) => void = (statusSheetId) =>
-      void showSentForVerificationBottomSheet({ statusSheetId, home: MainTabPage }),
+    private readonly showDone?: (statusSheetId: OverlayId) => void,
   ) {
     super();
     this.form = form;
@@ -119,7 +117,25 @@ export class OnboardingPageController extends BasePageController {
 
   showDoneBottomSheet(): void {
     this.hideLoading();
-    if (this.statusSheet !== undefined) this.showDone(this.statusSheet);
+    if (this.statusSheet === undefined) return;
+    if (this.showDone) this.showDone(this.statusSheet);
+    else this.showSentForVerification(this.statusSheet);
+  }
+
+  /** Its button leaves the wizard with both sheets, onto the trainer home beneath. */
+  private showSentForVerification(statusSheetId: OverlayId): void {
+    void Overlays.showSheet<void>(
+      (sheet) => (
+        <SentForVerificationBottomSheet
+          onGoToApp={() => {
+            sheet.close();
+            Overlays.close(statusSheetId);
+            this.close(undefined);
+          }}
+        />
+      ),
+      { enableDrag: false, isDismissible: false },
+    );
   }
 
   showError(): void {
