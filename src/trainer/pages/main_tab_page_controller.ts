@@ -8,8 +8,8 @@ import { ConnectionService } from '@/common/service/connection_service';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { UserService } from '@/common/service/user_service';
 import { startWithoutWaiting } from '@/common/utils/failures';
-import { DashboardPageController } from '@/trainer/pages/dashboard/dashboard_page_controller';
 import { ReservationPageController } from '@/trainer/pages/calendar/reservation_page_controller';
+import { DashboardPageController } from '@/trainer/pages/dashboard/dashboard_page_controller';
 import { StatisticsService } from '@/trainer/service/statistics_service';
 
 export const DASHBOARD_TAB = 0;
@@ -102,7 +102,9 @@ export class MainTabPageController extends Controller {
     this.currentPage = index;
     if (Registry.maybeFind(ConnectionService)?.isConnected !== true) return;
     if (index === PROFILE_TAB) {
-      startWithoutWaiting('Statistics', () => StatisticsService.to.fetchStatisticsForNextTwoWeeks());
+      startWithoutWaiting('Statistics', () =>
+        StatisticsService.to.fetchStatisticsForNextTwoWeeks(),
+      );
       return;
     }
     if (index === RESERVATIONS_TAB) Registry.maybeFind(ReservationPageController)?.goToToday();

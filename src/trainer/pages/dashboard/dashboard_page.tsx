@@ -288,9 +288,7 @@ const DashboardView = observer(function DashboardView({
   );
   return (
     <AutoNoConnectionWidget onReconnect={() => controller.reloadData()}>
-      <ScreenFrame
-        title={<AppAsset name="images/headline_logo_coach.png" size={153} />}
-      >
+      <ScreenFrame title={<AppAsset name="images/headline_logo_coach.png" size={153} />}>
         <FlatList
           testID="trainer-dashboard"
           data={itemsOf(controller)}

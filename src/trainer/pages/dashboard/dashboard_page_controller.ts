@@ -40,8 +40,7 @@ export interface TabSwitcher {
 const WINDOW_MS = 1_296_000 * 1000;
 
 function loggedAs(prefix: string): FailureLine {
-  return (error) =>
-    log(prefix, error instanceof ApiError ? error.errorMessage : String(error));
+  return (error) => log(prefix, error instanceof ApiError ? error.errorMessage : String(error));
 }
 
 function dayOf(date: Date): Date {
@@ -191,7 +190,11 @@ export class DashboardPageController extends Controller {
         this.filterLessons();
       }
     } catch (error) {
-      reportFailure('Loading the upcoming lessons', error, loggedAs('Load upcoming lesson error: '));
+      reportFailure(
+        'Loading the upcoming lessons',
+        error,
+        loggedAs('Load upcoming lesson error: '),
+      );
     }
   }
 

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
+import { dateLocaleTag } from '@/common/model/display_formats';
 import { TrainingStatus, TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
 import { AppAsset } from '@/common/styles/app_assets';
 import { now } from '@/common/utils/clock';
-import { dateLocaleTag } from '@/common/model/display_formats';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import { tr } from '@/common/utils/i18n';
-
 import { PlaceWidget } from '@/common/widgets/display/place_widget';
 
 const theme = appThemeData();
