@@ -4,7 +4,7 @@ import { Controller } from '@/common/framework/controller';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import type { Trainer } from '@/common/model/trainer';
-import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
+import { TrainingStatus, TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
 import { openLesson } from '@/common/pages/lesson/open_lesson';
 import { NotificationType, NotificationService } from '@/common/service/notification_service';
 import { SynchronizationService } from '@/common/service/synchronization_service';
@@ -257,7 +257,9 @@ export class DashboardPageController extends Controller {
     }
   }
 
+  /** A collective lesson is shown on its event's page; without an event there is none. */
   openLessonDetailPage(lesson: TrainingLesson): void {
+    if (lesson.type === TrainingType.collective && lesson.event === undefined) return;
     startWithoutWaiting('Opening the lesson', () => openLesson(lesson, false));
   }
 
