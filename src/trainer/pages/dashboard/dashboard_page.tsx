@@ -65,7 +65,7 @@ export function ringText(percent: number): string {
 }
 
 type Item =
-  | { key: string; kind: 'banner' | 'profile' | 'pending' | 'terms' | 'chips' | 'empty' }
+  | { key: string; kind: 'banner' | 'profile' | 'pending' | 'terms' | 'chips' | 'empty' | 'failed' }
   | { key: string; kind: 'day'; day: Date }
   | { key: string; kind: 'lesson'; lesson: TrainingLesson };
 
@@ -81,7 +81,9 @@ function itemsOf(controller: DashboardPageController): Item[] {
       items.push({ key: `lesson-${lesson.id}`, kind: 'lesson', lesson });
     }
   }
-  if (controller.filteredLessons.length === 0) items.push({ key: 'empty', kind: 'empty' });
+  if (controller.filteredLessons.length === 0) {
+    items.push({ key: 'empty', kind: controller.upcomingFailed ? 'failed' : 'empty' });
+  }
   return items;
 }
 
@@ -282,6 +284,8 @@ const DashboardView = observer(function DashboardView({
           return <LessonRow lesson={item.lesson} controller={controller} />;
         case 'empty':
           return <EmptyCard onCalendar={toCalendar} />;
+        case 'failed':
+          return <Text style={styles.emptyText}>{tr('home_lessons_failed')}</Text>;
       }
     },
     [controller, toCalendar],

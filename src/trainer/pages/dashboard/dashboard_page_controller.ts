@@ -87,6 +87,8 @@ export class DashboardPageController extends Controller {
   statusFilter = LessonsFilterByStatus.all;
   /** Bumped by the periodic trigger so time-dependent looks are evaluated again. */
   tick = 0;
+  /** The latest load of the upcoming lessons failed: an empty list then means nothing. */
+  upcomingFailed = false;
   /** Reservations whose answer is on its way; their buttons ignore taps meanwhile. */
   readonly answering = observable.set<number>();
 
@@ -100,6 +102,7 @@ export class DashboardPageController extends Controller {
       timeFilter: observable,
       statusFilter: observable,
       tick: observable,
+      upcomingFailed: observable,
       setTimeFilter: action,
       setStatusFilter: action,
       filterLessons: action,
@@ -186,10 +189,14 @@ export class DashboardPageController extends Controller {
         statuses: [TrainingStatus.confirmed, TrainingStatus.free],
       });
       if (upcoming.isCurrent) {
-        runInAction(() => this.upcomingLessons.replace(answer.items));
+        runInAction(() => {
+          this.upcomingFailed = false;
+          this.upcomingLessons.replace(answer.items);
+        });
         this.filterLessons();
       }
     } catch (error) {
+      if (upcoming.isCurrent) runInAction(() => (this.upcomingFailed = true));
       reportFailure(
         'Loading the upcoming lessons',
         error,

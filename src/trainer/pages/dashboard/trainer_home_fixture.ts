@@ -8,6 +8,7 @@ import { ConnectionService } from '@/common/service/connection_service';
 import { LastNotificationData, NotificationService } from '@/common/service/notification_service';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { UserService } from '@/common/service/user_service';
+import { UserType } from '@/common/service/user_type';
 import { VersionService } from '@/common/service/version_service';
 import { Clock } from '@/common/utils/clock';
 import { StatisticsService } from '@/trainer/service/statistics_service';
@@ -81,6 +82,7 @@ export function homeServices(options: HomeServicesOptions = {}) {
       get user() {
         return user.get();
       },
+      userType: UserType.trainer,
       fetchProfileAndRelatedData,
       checkIfTrainerVerified: () => true,
     } as unknown as UserService,
