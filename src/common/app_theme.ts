@@ -327,6 +327,22 @@ export const colors = {
   dashboardInProgress: argb(0xff90cc13),
   dashboardFreeTerm: argb(0xfffed902),
   dashboardClientName: argb(0xfffed902),
+  // The trainer's profile tab.
+  /** The rating and the reserved row of the trainer's statistics. */
+  trainerProfileHighlight: argb(BRAND_YELLOW),
+  /** The app version under the trainer's tiles. */
+  trainerProfileVersion: argb(0xff646893),
+  // Billing overview and refund
+  /** A month paid out, and money that came in. */
+  billingPositive: argb(0xff82b418),
+  /** A month still being processed. */
+  billingProcessing: argb(0xfffed902),
+  /** Money that went out, and a refund amount the check refuses. */
+  billingNegative: argb(0xffd65555),
+  /** The refund amount's large digits. */
+  refundAmount: argb(0xfffed902),
+  /** The layer over a page while its request runs. */
+  billingBusyLayer: withAlpha(BLACK, 138),
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -99,6 +99,10 @@ export const ASSETS = {
   'images/icons/ic_stopwatches.svg': glyph('timer-outline'),
   'images/icons/ic_check_circle.svg': glyph('check-circle'),
   'images/icons/ic_plus_circle.svg': glyph('plus-circle-outline'),
+  // The trainer's profile tab
+  'images/icons/ic_star_rounded.svg': glyph('star'),
+  // Billing overview
+  'images/icons/ic_24_left2.svg': glyph('chevron-left'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -7,6 +7,7 @@ export const GLYPHS = {
   'account-group-outline': 0xf0b58,
   'account-outline': 0xf0013,
   'calendar-month-outline': 0xf0e18,
+  'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
   'clock-outline': 0xf0150,
   close: 0xf0156,

@@ -5,41 +5,17 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/common/framework/navigation';
 import { definePage, type PageViewProps } from '@/common/framework/page';
-import { ContactUsPage } from '@/common/pages/contact_us_page';
 import { startWithoutWaiting } from '@/common/utils/failures';
-import { tr } from '@/common/utils/i18n';
-import { barItem, BottomNavigationPage } from '@/common/widgets/chrome/bottom_navigation_page';
 import { TabBottomBar } from '@/common/widgets/chrome/tab_bottom_bar';
-import { FormButton } from '@/common/widgets/form/form_button';
 import { FormState } from '@/common/widgets/form/form_state';
-import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { ReservationPage } from '@/trainer/pages/calendar/reservation_page';
 import { DashboardPage } from '@/trainer/pages/dashboard/dashboard_page';
 import { OnboardingPage } from '@/trainer/pages/onboarding/onboarding_page';
 import { PhoneVerificationPage } from '@/trainer/pages/onboarding/phone_verification_page';
+import { ProfilePage } from '@/trainer/pages/profile/profile_page';
+import { ProfilePageController } from '@/trainer/pages/profile/profile_page_controller';
 
 import { DASHBOARD_TAB, MainTabPageController, type TrainerGate } from './main_tab_page_controller';
-
-const ProfileTabView = observer(function ProfileTabView() {
-  return (
-    <View style={styles.fill}>
-      <PlaceholderPage title={tr('trainer_home_placeholder')} testID="trainer-profile-tab" />
-      <FormButton
-        text={tr('contact_us')}
-        onPressed={() => startWithoutWaiting('Contact form', () => Nav.to(ContactUsPage))}
-      />
-    </View>
-  );
-});
-
-/** The profile tab until the trainer's profile page takes its place. */
-class ProfileTab extends BottomNavigationPage<MainTabPageController> {
-  readonly view = ProfileTabView;
-
-  get barItem() {
-    return barItem('profile', 'images/icons/ic_24_profile.png');
-  }
-}
 
 /** The gate's pages over the home, each as a full-screen dialog with a form of its own. */
 export const navigationGate: TrainerGate = {
@@ -68,10 +44,13 @@ const MainTabView = observer(function MainTabView({
   const tabs = controller.tabs;
   const pages = useMemo(
     () =>
-      tabs ? [new DashboardPage(tabs.dashboard), new ReservationPage(tabs.reservations), null] : [],
+      tabs && {
+        dashboard: new DashboardPage(tabs.dashboard),
+        reservations: new ReservationPage(tabs.reservations),
+        profile: tabs.profile && new ProfilePage(tabs.profile),
+      },
     [tabs],
   );
-  const profile = useMemo(() => new ProfileTab(controller), [controller]);
 
   // Only while the home is the shown page: a page over it handles its own back key.
   useFocusEffect(
@@ -86,12 +65,12 @@ const MainTabView = observer(function MainTabView({
     }, [controller]),
   );
 
-  if (!tabs) return null;
-  const [dashboard, reservations] = pages as [DashboardPage, ReservationPage];
+  if (!pages) return null;
+  const { dashboard, reservations, profile } = pages;
   const current = controller.currentPage;
   const DashboardView = dashboard.view;
   const ReservationView = reservations.view;
-  const ProfileView = profile.view;
+  const ProfileView = profile?.view;
   return (
     <View style={styles.fill} testID="trainer-home">
       {/* Every tab stays mounted, so the hidden ones keep their state. */}
@@ -102,11 +81,11 @@ const MainTabView = observer(function MainTabView({
         <ReservationView controller={reservations.controller} />
       </View>
       <View style={[styles.fill, current !== 2 && styles.hidden]}>
-        <ProfileView />
+        {profile && ProfileView && <ProfileView controller={profile.controller} />}
       </View>
       <TabBottomBar
         currentIndex={current}
-        items={[dashboard.barItem, reservations.barItem, profile.barItem]}
+        items={[dashboard.barItem, reservations.barItem, ...(profile ? [profile.barItem] : [])]}
         onTabTap={(index) => controller.setCurrentPage(index)}
       />
     </View>
@@ -122,7 +101,7 @@ export const MainTabPage = definePage({
   controller: () => {
     const then = nextHomeStart;
     nextHomeStart = undefined;
-    return new MainTabPageController(navigationGate, then);
+    return new MainTabPageController(navigationGate, then, () => new ProfilePageController());
   },
   view: MainTabView,
   register: true,

@@ -10,6 +10,7 @@ import { UserService } from '@/common/service/user_service';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { ReservationPageController } from '@/trainer/pages/calendar/reservation_page_controller';
 import { DashboardPageController } from '@/trainer/pages/dashboard/dashboard_page_controller';
+import type { ProfilePageController } from '@/trainer/pages/profile/profile_page_controller';
 import { StatisticsService } from '@/trainer/service/statistics_service';
 
 export const DASHBOARD_TAB = 0;
@@ -30,6 +31,7 @@ export interface TrainerGate {
 export interface TrainerTabs {
   dashboard: DashboardPageController;
   reservations: ReservationPageController;
+  profile?: ProfilePageController;
 }
 
 /**
@@ -50,6 +52,8 @@ export class MainTabPageController extends Controller {
   constructor(
     private readonly gate?: TrainerGate,
     private readonly afterInit?: (home: MainTabPageController) => void,
+    /** Made by the view's side, since the profile tab reaches this home back. */
+    private readonly makeProfile?: () => ProfilePageController,
   ) {
     super();
     makeObservable(this, {
@@ -68,6 +72,7 @@ export class MainTabPageController extends Controller {
     this.tabs = {
       dashboard: this.own(DashboardPageController, new DashboardPageController(this)),
       reservations: this.own(ReservationPageController, new ReservationPageController()),
+      profile: this.makeProfile ? this.ownProfile(this.makeProfile()) : undefined,
     };
     this.afterInit?.(this);
   }
@@ -88,6 +93,10 @@ export class MainTabPageController extends Controller {
       },
     );
     this.addDisposer(stop);
+  }
+
+  private ownProfile(profile: ProfilePageController): ProfilePageController {
+    return this.own(profile.constructor as ServiceType<ProfilePageController>, profile);
   }
 
   private own<T extends object>(type: ServiceType<T>, controller: T): T {

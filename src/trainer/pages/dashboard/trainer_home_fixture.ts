@@ -85,6 +85,7 @@ export function homeServices(options: HomeServicesOptions = {}) {
       userType: UserType.trainer,
       fetchProfileAndRelatedData,
       checkIfTrainerVerified: () => true,
+      isUserLoggedIn: true,
     } as unknown as UserService,
     { as: UserService },
   );
@@ -114,7 +115,10 @@ export function homeServices(options: HomeServicesOptions = {}) {
     } as unknown as NotificationService,
     { as: NotificationService },
   );
-  Registry.put({ recommendedUpdate: false } as unknown as VersionService, { as: VersionService });
+  Registry.put(
+    { recommendedUpdate: false, displayVersion: async () => '1.0.0' } as unknown as VersionService,
+    { as: VersionService },
+  );
   const getLessonsForTrainer = jest.fn(async (query: LessonQuery) => {
     if (query.status === TrainingStatus.pending) return new TrainingLessonsResponse(state.pending);
     if (query.day) return new TrainingLessonsResponse([]);
