@@ -30,8 +30,13 @@ async function servesEventTerms(app, role) {
   return answer.status === 200;
 }
 
+/** From the trainer's dashboard a lesson is a waiting reservation or a row of the two weeks. */
 async function openLesson(page, id) {
-  await page.getByTestId(`home-lesson-${id}`).click();
+  const twoWeeks = page.getByText(text('terms_filter_by_time_two_weeks'));
+  if ((await twoWeeks.count()) > 0) await twoWeeks.click();
+  const pending = page.getByTestId(`pending-lesson-${id}`);
+  if ((await pending.count()) > 0) await pending.click();
+  else await page.getByTestId(`home-lesson-${id}`).click();
   await page.getByTestId('lesson-page').waitFor({ timeout: 10_000 });
 }
 
@@ -117,6 +122,7 @@ describe('trainer lesson page', () => {
 
     const withEventTerms = await servesEventTerms(app, 'trainer');
     if (withEventTerms) {
+      await page.getByText(text('terms_filter_by_time_two_weeks')).click();
       await page.getByTestId('home-lesson-205').click();
       await page.getByTestId('event-page').waitFor({ timeout: 10_000 });
       await page.getByText(text('cancel_event')).click();
