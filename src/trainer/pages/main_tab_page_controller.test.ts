@@ -32,6 +32,14 @@ async function startHome(gate?: TrainerGate) {
 afterEach(() => Registry.reset());
 
 describe('trainer MainTabPageController', () => {
+  it('the trainer home switches back to its dashboard tab', () => {
+    const controller = new MainTabPageController();
+    controller.setCurrentPage(2);
+    expect(controller.currentPage).toBe(2);
+    controller.switchToDashboardTab();
+    expect(controller.currentPage).toBe(0);
+  });
+
   it.each<[string, boolean, number, string[]]>([
     ['dashboard online', true, 0, ['lessons']],
     ['calendar online', true, 1, ['today', 'lessons']],
