@@ -106,14 +106,14 @@ describe('trainer lesson page', () => {
     await page.getByTestId('trainer-home').waitFor({ timeout: 30_000 });
 
     await openLesson(page, 201);
-    await page.getByText(text('confirm')).click();
-    await page.getByText(text('confirmed')).waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByText(text('reject')).count(), 0);
+    await page.getByTestId('lesson-page').getByText(text('confirm')).click();
+    await page.getByTestId('lesson-page').getByText(text('confirmed')).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('lesson-page').getByText(text('reject')).count(), 0);
     await screenshot(page, 'lesson_page-trainer-confirmed');
     await back(page);
 
     await openLesson(page, 203);
-    await page.getByText(text('create_refund')).click();
+    await page.getByTestId('lesson-page').getByText(text('create_refund')).click();
     await page.getByTestId('refund-page').waitFor({ timeout: 10_000 });
     await screenshot(page, 'lesson_page-trainer-refund');
     await page.getByRole('button', { name: /^(Back|Zpět)$/ }).click();
@@ -140,7 +140,7 @@ describe('trainer lesson page', () => {
     await openLesson(page, 204);
     await page.getByText('Tenisový klub Lužánky').first().waitFor();
     await page.getByTestId('small-map').waitFor();
-    await page.getByText(text('delete_lesson')).click();
+    await page.getByTestId('lesson-page').getByText(text('delete_lesson')).click();
     await confirmQuestion(page, text('cancel_lesson_question'));
     await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
     await screenshot(page, 'lesson_page-trainer-deleted');
