@@ -63,12 +63,12 @@ describe('client lesson page', () => {
     await page.getByTestId('client-home').waitFor({ timeout: 30_000 });
     await openLesson(page, 101);
 
-    await page.getByText('Tenisový klub Lužánky').first().waitFor();
+    await page.getByTestId('lesson-page').getByText('Tenisový klub Lužánky').first().waitFor();
     await page
       .getByText(/Lidická 50/)
       .first()
       .waitFor();
-    await page.getByTestId('small-map').waitFor();
+    await page.getByTestId('lesson-page').getByTestId('small-map').waitFor();
     await page.getByText(text('confirmed')).waitFor();
     await screenshot(page, 'lesson_page-client-lesson');
 
@@ -138,8 +138,8 @@ describe('trainer lesson page', () => {
     }
 
     await openLesson(page, 204);
-    await page.getByText('Tenisový klub Lužánky').first().waitFor();
-    await page.getByTestId('small-map').waitFor();
+    await page.getByTestId('lesson-page').getByText('Tenisový klub Lužánky').first().waitFor();
+    await page.getByTestId('lesson-page').getByTestId('small-map').waitFor();
     await page.getByTestId('lesson-page').getByText(text('delete_lesson')).click();
     await confirmQuestion(page, text('cancel_lesson_question'));
     await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
