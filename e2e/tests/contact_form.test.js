@@ -28,6 +28,8 @@ for (const flavor of ['client', 'trainer']) {
     it('keeps the texts after a refused message and sends them on the second try', async () => {
       const { page, errors, failedRequests } = await openSignedIn(app, flavor);
       await page.getByTestId(`${flavor}-home`).waitFor({ timeout: 30_000 });
+      // The trainer reaches the form from the profile tab.
+      if (flavor === 'trainer') await page.getByText(/^(Profile|Profil)$/).click();
       await page
         .getByText(/^(Contact us|Napište nám|Write us a message|Napište nám zprávu)$/)
         .filter({ visible: true })

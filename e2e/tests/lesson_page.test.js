@@ -30,8 +30,13 @@ async function servesEventTerms(app, role) {
   return answer.status === 200;
 }
 
+/** From the trainer's dashboard a lesson is a waiting reservation or a row of the two weeks. */
 async function openLesson(page, id) {
-  await page.getByTestId(`home-lesson-${id}`).click();
+  const twoWeeks = page.getByText(text('terms_filter_by_time_two_weeks'));
+  if ((await twoWeeks.count()) > 0) await twoWeeks.click();
+  const pending = page.getByTestId(`pending-lesson-${id}`);
+  if ((await pending.count()) > 0) await pending.click();
+  else await page.getByTestId(`home-lesson-${id}`).click();
   await page.getByTestId('lesson-page').waitFor({ timeout: 10_000 });
 }
 
@@ -58,12 +63,12 @@ describe('client lesson page', () => {
     await page.getByTestId('client-home').waitFor({ timeout: 30_000 });
     await openLesson(page, 101);
 
-    await page.getByText('Tenisový klub Lužánky').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('lesson-page').getByText('Tenisový klub Lužánky').first().waitFor();
     await page
       .getByText(/Lidická 50/)
       .first()
       .waitFor();
-    await page.getByTestId('small-map').waitFor();
+    await page.getByTestId('lesson-page').getByTestId('small-map').waitFor();
     await page.getByText(text('confirmed')).waitFor();
     await screenshot(page, 'lesson_page-client-lesson');
 
@@ -101,14 +106,14 @@ describe('trainer lesson page', () => {
     await page.getByTestId('trainer-home').waitFor({ timeout: 30_000 });
 
     await openLesson(page, 201);
-    await page.getByText(text('confirm')).click();
-    await page.getByText(text('confirmed')).waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByText(text('reject')).count(), 0);
+    await page.getByTestId('lesson-page').getByText(text('confirm')).click();
+    await page.getByTestId('lesson-page').getByText(text('confirmed')).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('lesson-page').getByText(text('reject')).count(), 0);
     await screenshot(page, 'lesson_page-trainer-confirmed');
     await back(page);
 
     await openLesson(page, 203);
-    await page.getByText(text('create_refund')).click();
+    await page.getByTestId('lesson-page').getByText(text('create_refund')).click();
     await page.getByTestId('refund-page').waitFor({ timeout: 10_000 });
     await screenshot(page, 'lesson_page-trainer-refund');
     await page.getByRole('button', { name: /^(Back|Zpět)$/ }).click();
@@ -117,6 +122,7 @@ describe('trainer lesson page', () => {
 
     const withEventTerms = await servesEventTerms(app, 'trainer');
     if (withEventTerms) {
+      await page.getByText(text('terms_filter_by_time_two_weeks')).click();
       await page.getByTestId('home-lesson-205').click();
       await page.getByTestId('event-page').waitFor({ timeout: 10_000 });
       await page.getByText(text('cancel_event')).click();
@@ -132,9 +138,9 @@ describe('trainer lesson page', () => {
     }
 
     await openLesson(page, 204);
-    await page.getByText('Tenisový klub Lužánky').filter({ visible: true }).first().waitFor();
-    await page.getByTestId('small-map').waitFor();
-    await page.getByText(text('delete_lesson')).click();
+    await page.getByTestId('lesson-page').getByText('Tenisový klub Lužánky').first().waitFor();
+    await page.getByTestId('lesson-page').getByTestId('small-map').waitFor();
+    await page.getByTestId('lesson-page').getByText(text('delete_lesson')).click();
     await confirmQuestion(page, text('cancel_lesson_question'));
     await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
     await screenshot(page, 'lesson_page-trainer-deleted');

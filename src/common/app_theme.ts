@@ -312,6 +312,21 @@ export const colors = {
   /** The bottom button that leads to the trainer's terms, and its label. */
   trainerTermsButton: argb(0xfffed902),
   onTrainerTermsButton: argb(0xff0c0b23),
+  // Trainer dashboard
+  /** The trainer's own card at the top, and the ring of reserved lessons on it. */
+  dashboardProfileCard: argb(0xff286aee),
+  dashboardRing: argb(0xfffed902),
+  dashboardRingTrack: withAlpha(0xff0c0b23, 51),
+  /** The pill of a day's heading and its text. */
+  dashboardDayPill: argb(0xff313355),
+  dashboardDayPillText: argb(0xffafb1ca),
+  /** A lesson card: its divider, its dimmed texts and a past card's surface. */
+  dashboardCardDivider: argb(0xff474970),
+  dashboardCardDim: withAlpha(0xffffffff, 179),
+  dashboardPastCard: withAlpha(0xff171538, 130),
+  dashboardInProgress: argb(0xff90cc13),
+  dashboardFreeTerm: argb(0xfffed902),
+  dashboardClientName: argb(0xfffed902),
   // The trainer's profile tab.
   /** The rating and the reserved row of the trainer's statistics. */
   trainerProfileHighlight: argb(BRAND_YELLOW),

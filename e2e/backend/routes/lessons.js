@@ -56,10 +56,14 @@ function register(router, data) {
     forRole('trainer', ({ query }) => {
       const from = query.get('dateFrom');
       const to = query.get('dateTo');
+      const statuses = query.get('statusIn')?.split(',');
       const day = (lesson) => lesson.start.slice(0, 10);
       return {
         items: lessons.trainer.filter(
-          (lesson) => (!from || day(lesson) >= from) && (!to || day(lesson) <= to),
+          (lesson) =>
+            (!from || day(lesson) >= from) &&
+            (!to || day(lesson) <= to) &&
+            (!statuses || statuses.includes(lesson.status)),
         ),
       };
     }),

@@ -1,37 +1,41 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Nav, NavHost } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { Registry } from '@/common/framework/registry';
-import { TrainingLessonsResponse } from '@/common/model/lesson_envelopes';
 import { TrainingStatus } from '@/common/model/training_lesson';
 import { TrainingLessonPage } from '@/common/pages/lesson/training_lesson_page';
 import { resetRolePages, setRolePages } from '@/common/pages/role_pages';
 import { UserType } from '@/common/service/user_type';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
-import { TrainerApiService } from '@/trainer/service/trainer_api_service';
+import { ReservationPageController } from '@/trainer/pages/calendar/reservation_page_controller';
+import { DashboardPageController } from '@/trainer/pages/dashboard/dashboard_page_controller';
+import {
+  homeServices,
+  lessonAt,
+  type HomeServicesOptions,
+} from '@/trainer/pages/dashboard/trainer_home_fixture';
 import { run } from '@test/act_helpers';
-import { fakeServer, lessonOf, signIn } from '@test/lesson_page_fixture';
+import { captureBackKey } from '@test/back_key';
+import { fakeServer, lessonOf } from '@test/lesson_page_fixture';
 import { settle } from '@test/settle';
 
 import { MainTabPage, showFreshHome } from './main_tab_page';
 import { MainTabPageController } from './main_tab_page_controller';
 
-function showHome(answer: () => Promise<TrainingLessonsResponse>) {
-  signIn(UserType.trainer);
-  const getLessonsForTrainer = jest.fn(answer);
-  Registry.put({ getLessonsForTrainer } as unknown as TrainerApiService, {
-    as: TrainerApiService,
-  });
+async function showHome(options: HomeServicesOptions = {}) {
+  const services = homeServices(options);
   setRolePages({ showFreshHome, lessonPageServer: fakeServer(UserType.trainer) });
   render(
     <OverlayHost>
       <NavHost page={MainTabPage} />
     </OverlayHost>,
   );
-  return getLessonsForTrainer;
+  await settle();
+  return services;
 }
 
 afterEach(() => {
@@ -42,29 +46,82 @@ afterEach(() => {
 });
 
 describe('trainer MainTabPage', () => {
-  it("lists the next two weeks' lessons, and a row opens its lesson page", async () => {
-    const slot = lessonOf({ id: 5, name: 'Volný termín', status: TrainingStatus.free });
-    const load = showHome(async () => new TrainingLessonsResponse([slot]));
-    await settle();
-    const [{ from, to }] = load.mock.calls[0] as unknown as [{ from: Date; to: Date }];
-    expect([from, to]).toEqual([new Date(2026, 5, 10), new Date(2026, 5, 24)]);
-    fireEvent.press(screen.getByTestId('home-lesson-5'));
+  it("lists today's lessons on the dashboard, and a row opens its lesson page", async () => {
+    const slot = lessonAt(60, TrainingStatus.free, { name: 'Volný termín' });
+    await showHome({ upcoming: [slot] });
+    expect(screen.getByTestId('trainer-home')).toBeTruthy();
+    expect(screen.getByText(`${tr('today')}, June 10, 2026`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`home-lesson-${slot.id}`));
     await settle();
     expect(screen.getByText(tr('delete_lesson'))).toBeTruthy();
   });
 
   it('a failed load says so instead of showing no lessons', async () => {
-    showHome(() => Promise.reject(new Error('down')));
+    const services = await showHome();
+    services.getLessonsForTrainer.mockRejectedValue(new Error('down'));
+    void run(() => DashboardPageController.to.loadLessons());
     await settle();
     expect(screen.getByText(tr('home_lessons_failed'))).toBeTruthy();
-    expect(screen.queryByText(tr('home_lessons_empty'))).toBeNull();
+    expect(screen.queryByText(tr('no_lessons_today_title'))).toBeNull();
   });
 
-  it('the cross after a booking puts one fresh home on its dashboard tab in place of everything', async () => {
-    showHome(async () => new TrainingLessonsResponse([]));
+  it('with nothing to show, the empty card leads to the calendar tab', async () => {
+    await showHome();
+    fireEvent.press(screen.getByText(tr('no_lessons_today_button')));
+    expect(MainTabPageController.to.currentPage).toBe(1);
+  });
+
+  it.each([
+    [1, 32],
+    [2, 64],
+  ])('%i waiting reservations are cards the screen width less %i', async (count, less) => {
+    const pending = Array.from({ length: count }, (_, i) =>
+      lessonAt(60 * (i + 1), TrainingStatus.pending),
+    );
+    await showHome({ pending });
+    expect(screen.getByText(tr('waiting_for_confirm'))).toBeTruthy();
+    const width = Dimensions.get('window').width - less;
+    for (const lesson of pending) {
+      expect(screen.getByTestId(`pending-lesson-${lesson.id}`)).toHaveStyle({ width });
+    }
+  });
+
+  it('the buttons of a reservation take no taps while its answer is on its way', async () => {
+    const reservation = lessonAt(60, TrainingStatus.pending);
+    const services = await showHome({ pending: [reservation] });
+    let answer: (() => void) | undefined;
+    services.putLessonStatus.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({}))),
+    );
+    const card = within(screen.getByTestId(`pending-lesson-${reservation.id}`));
+    fireEvent.press(card.getByText(tr('confirm')));
     await settle();
+    fireEvent.press(card.getByText(tr('reject')));
+    expect(services.putLessonStatus).toHaveBeenCalledTimes(1);
+    services.state.pending = [];
+    act(() => answer?.());
+    await settle();
+    expect(screen.queryByTestId(`pending-lesson-${reservation.id}`)).toBeNull();
+    expect(screen.queryByText(tr('waiting_for_confirm'))).toBeNull();
+  });
+
+  it('the back key brings the dashboard back from another tab, then leaves it to the system', async () => {
+    const back = captureBackKey();
+    await showHome();
+    fireEvent.press(screen.getByText(tr('reservation')));
+    expect(MainTabPageController.to.currentPage).toBe(1);
+    expect(back.press()).toBe(true);
+    await settle();
+    expect(MainTabPageController.to.currentPage).toBe(0);
+    expect(back.press()).toBe(false);
+  });
+
+  it('the cross after a booking puts one fresh home, with fresh tabs, on its dashboard tab', async () => {
+    await showHome();
     const old = MainTabPageController.to;
-    old.setCurrentPage(2);
+    const oldDashboard = DashboardPageController.to;
+    const oldCalendar = ReservationPageController.to;
+    old.switchToProfileTab();
     void run(() =>
       Nav.to(
         TrainingLessonPage,
@@ -79,6 +136,9 @@ describe('trainer MainTabPage', () => {
     expect(homes).toEqual([MainTabPageController.to]);
     expect(MainTabPageController.to).not.toBe(old);
     expect(MainTabPageController.to.currentPage).toBe(0);
+    expect(MainTabPageController.to.tabs?.dashboard).toBe(DashboardPageController.to);
+    expect(MainTabPageController.to.tabs?.reservations).toBe(ReservationPageController.to);
+    expect([oldDashboard.isClosed, oldCalendar.isClosed]).toEqual([true, true]);
     expect(screen.queryByTestId('lesson-page')).toBeNull();
   });
 });

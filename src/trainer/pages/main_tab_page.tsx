@@ -1,43 +1,92 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import { View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/common/framework/navigation';
 import { definePage, type PageViewProps } from '@/common/framework/page';
-import type { TrainingLesson } from '@/common/model/training_lesson';
-import { ContactUsPage } from '@/common/pages/contact_us_page';
-import { HomeLessonList } from '@/common/pages/lesson/home_lesson_list';
-import { openLesson } from '@/common/pages/lesson/open_lesson';
 import { startWithoutWaiting } from '@/common/utils/failures';
-import { tr } from '@/common/utils/i18n';
-import { FormButton } from '@/common/widgets/form/form_button';
-import { PlaceholderPage } from '@/common/widgets/placeholder_page';
+import { TabBottomBar } from '@/common/widgets/chrome/tab_bottom_bar';
+import { FormState } from '@/common/widgets/form/form_state';
+import { ReservationPage } from '@/trainer/pages/calendar/reservation_page';
+import { DashboardPage } from '@/trainer/pages/dashboard/dashboard_page';
+import { OnboardingPage } from '@/trainer/pages/onboarding/onboarding_page';
+import { PhoneVerificationPage } from '@/trainer/pages/onboarding/phone_verification_page';
+import { ProfilePage } from '@/trainer/pages/profile/profile_page';
+import { ProfilePageController } from '@/trainer/pages/profile/profile_page_controller';
 
-import { MainTabPageController } from './main_tab_page_controller';
+import { DASHBOARD_TAB, MainTabPageController, type TrainerGate } from './main_tab_page_controller';
+
+/** The gate's pages over the home, each as a full-screen dialog with a form of its own. */
+export const navigationGate: TrainerGate = {
+  openPhoneVerification: (onDone) =>
+    startWithoutWaiting('Phone verification', () =>
+      Nav.to(
+        PhoneVerificationPage,
+        { onDone, formKey: new FormState() },
+        { fullscreenDialog: true },
+      ),
+    ),
+  openOnboarding: () =>
+    startWithoutWaiting('Onboarding', () =>
+      Nav.to(OnboardingPage, { formKey: new FormState() }, { fullscreenDialog: true }),
+    ),
+  replaceVerificationWithOnboarding: () =>
+    startWithoutWaiting('Onboarding', () =>
+      Nav.off(OnboardingPage, { formKey: new FormState() }, { fullscreenDialog: true }),
+    ),
+  closeVerification: () => Nav.back(),
+};
 
 const MainTabView = observer(function MainTabView({
   controller,
 }: PageViewProps<MainTabPageController>) {
-  const open = useCallback(
-    (lesson: TrainingLesson) =>
-      startWithoutWaiting('Opening the lesson', async () => {
-        // A deleted slot leaves the list.
-        if ((await openLesson(lesson, false)) === true) await controller.loadLessons();
-      }),
-    [controller],
+  const tabs = controller.tabs;
+  const pages = useMemo(
+    () =>
+      tabs && {
+        dashboard: new DashboardPage(tabs.dashboard),
+        reservations: new ReservationPage(tabs.reservations),
+        profile: tabs.profile && new ProfilePage(tabs.profile),
+      },
+    [tabs],
   );
+
+  // Only while the home is the shown page: a page over it handles its own back key.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // Off the dashboard the key only brings it back; on it, the app may close.
+        if (controller.currentPage === DASHBOARD_TAB) return false;
+        startWithoutWaiting('Back key', () => controller.onBackPressed());
+        return true;
+      });
+      return () => subscription.remove();
+    }, [controller]),
+  );
+
+  if (!pages) return null;
+  const { dashboard, reservations, profile } = pages;
+  const current = controller.currentPage;
+  const DashboardView = dashboard.view;
+  const ReservationView = reservations.view;
+  const ProfileView = profile?.view;
   return (
-    <View style={{ flex: 1 }}>
-      <PlaceholderPage title={tr('trainer_home_placeholder')} testID="trainer-home" />
-      <HomeLessonList
-        lessons={controller.lessons}
-        loadFailed={controller.loadFailed}
-        isLoading={controller.isLoading}
-        onOpen={open}
-      />
-      <FormButton
-        text={tr('contact_us')}
-        onPressed={() => startWithoutWaiting('Contact form', () => Nav.to(ContactUsPage))}
+    <View style={styles.fill} testID="trainer-home">
+      {/* Every tab stays mounted, so the hidden ones keep their state. */}
+      <View style={[styles.fill, current !== 0 && styles.hidden]}>
+        <DashboardView controller={dashboard.controller} />
+      </View>
+      <View style={[styles.fill, current !== 1 && styles.hidden]}>
+        <ReservationView controller={reservations.controller} />
+      </View>
+      <View style={[styles.fill, current !== 2 && styles.hidden]}>
+        {profile && ProfileView && <ProfileView controller={profile.controller} />}
+      </View>
+      <TabBottomBar
+        currentIndex={current}
+        items={[dashboard.barItem, reservations.barItem, ...(profile ? [profile.barItem] : [])]}
+        onTabTap={(index) => controller.setCurrentPage(index)}
       />
     </View>
   );
@@ -52,7 +101,7 @@ export const MainTabPage = definePage({
   controller: () => {
     const then = nextHomeStart;
     nextHomeStart = undefined;
-    return new MainTabPageController(then);
+    return new MainTabPageController(navigationGate, then, () => new ProfilePageController());
   },
   view: MainTabView,
   register: true,
@@ -63,3 +112,8 @@ export function showFreshHome(): void {
   nextHomeStart = (home) => home.switchToDashboardTab();
   void Nav.offAll(MainTabPage);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
