@@ -4,6 +4,7 @@ import { MainTabPageController } from '@/client/pages/main_tab_page_controller';
 import { ClientApiService } from '@/client/service/client_api_service';
 import { LessonService } from '@/client/service/lesson_service';
 import { TrainerService } from '@/client/service/trainer_service';
+import { lessonRatingOutcome, sendLessonRating } from '@/client/widgets/lessons/lesson_rating';
 import { BaseController } from '@/common/framework/base_controller';
 import { Nav } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
@@ -24,11 +25,7 @@ import { reportFailure, startWithoutWaiting, waitReportingFailure } from '@/comm
 import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
 import { showLessonRatingBottomSheet } from '@/common/widgets/sheets/lesson_rating_bottom_sheet';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
+import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** What the dashboard needs of a horizontal row to bring a card into view. */
 export interface ScrollableRow {
@@ -201,32 +198,14 @@ export class DashboardPageController extends BaseController {
     this.setStatus(StatusBottomSheetData.loadingState());
     void showStatusBottomSheet(this.statusSheetData, { enableDrag: false, isDismissible: false });
     try {
-      await ClientApiService.to.postLessonRating(lesson.id, rating);
+      await sendLessonRating(lesson, rating);
     } catch (error) {
-      this.setStatus(
-        error instanceof ApiError && error.status === ApiError.noConnection
-          ? StatusBottomSheetData.noConnectionError()
-          : StatusBottomSheetData.genericError(),
-      );
+      this.setStatus(lessonRatingOutcome(error));
       log('Rating the lesson failed', error);
       return;
     }
-    SynchronizationService.to.markRefreshLessonsNeeded();
     startWithoutWaiting('Reloading the trainers', () => TrainerService.to.fetchTrainerList());
-    // The service's own record, so the lesson leaves the lessons to rate at once.
-    const held = LessonService.to.lessons.find((each) => each.id === lesson.id);
-    runInAction(() => {
-      lesson.rating = rating;
-      if (held !== undefined) held.rating = rating;
-    });
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('rating_success_bottom_sheet_title'),
-        description: tr('reference_success_bottom_sheet_subtitle'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(lessonRatingOutcome());
   }
 
   _showRemoveMyTrainerDialog(trainer: Trainer): void {

@@ -1,11 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
-import { ClientApiService } from '@/client/service/client_api_service';
 import { LessonService } from '@/client/service/lesson_service';
+import { lessonRatingOutcome, sendLessonRating } from '@/client/widgets/lessons/lesson_rating';
 import { BaseController } from '@/common/framework/base_controller';
 import { Nav } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
-import { ApiError } from '@/common/model/api_error';
 import { Client } from '@/common/model/client';
 import { TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
 import { EventPage } from '@/common/pages/event/event_page';
@@ -13,14 +12,9 @@ import { NotificationService } from '@/common/service/notification_service';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { UserService } from '@/common/service/user_service';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
-import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
 import { showLessonRatingBottomSheet } from '@/common/widgets/sheets/lesson_rating_bottom_sheet';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
+import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** The page's tabs, in the order they are shown. */
 export enum LessonTab {
@@ -152,32 +146,13 @@ export class MyLessonsPageController extends BaseController {
     this.setStatus(StatusBottomSheetData.loadingState());
     void showStatusBottomSheet(this.statusSheetData, { enableDrag: false, isDismissible: true });
     try {
-      await ClientApiService.to.postLessonRating(lesson.id, rating);
+      await sendLessonRating(lesson, rating);
     } catch (error) {
-      this.setStatus(
-        error instanceof ApiError && error.status === ApiError.noConnection
-          ? StatusBottomSheetData.noConnectionError()
-          : StatusBottomSheetData.genericError(),
-      );
+      this.setStatus(lessonRatingOutcome(error));
       log('Rating the lesson failed', error);
       return;
     }
-    SynchronizationService.to.markRefreshLessonsNeeded();
-    // Held by the card until a reload brings the rated lesson, and kept if none arrives. A
-    // reload since the tap may have put another record of the lesson in the list.
-    const held = LessonService.to.lessons.find((each) => each.id === lesson.id);
-    runInAction(() => {
-      lesson.rating = rating;
-      if (held !== undefined) held.rating = rating;
-    });
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('rating_success_bottom_sheet_title'),
-        description: tr('reference_success_bottom_sheet_subtitle'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(lessonRatingOutcome());
   }
 
   private setRefreshing(value: boolean): void {

@@ -1,0 +1,40 @@
+import { runInAction } from 'mobx';
+
+import { ClientApiService } from '@/client/service/client_api_service';
+import { LessonService } from '@/client/service/lesson_service';
+import { ApiError } from '@/common/model/api_error';
+import type { TrainingLesson } from '@/common/model/training_lesson';
+import { SynchronizationService } from '@/common/service/synchronization_service';
+import { tr } from '@/common/utils/i18n';
+import { ProgressStatus, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
+
+/**
+ * Sends a client's rating of a lesson. Once the server has it, the rating goes into the record
+ * that was tapped and into the one the lesson service holds now (a reload since the tap may
+ * have put another record of the lesson there), so "rate" is gone at once and stays gone even
+ * when the next reload fails. Fails like the request.
+ */
+export async function sendLessonRating(lesson: TrainingLesson, rating: number): Promise<void> {
+  await ClientApiService.to.postLessonRating(lesson.id, rating);
+  SynchronizationService.to.markRefreshLessonsNeeded();
+  const held = LessonService.to.lessons.find((each) => each.id === lesson.id);
+  runInAction(() => {
+    lesson.rating = rating;
+    if (held !== undefined) held.rating = rating;
+  });
+}
+
+/** What the status sheet shows after a rating: its success, or the failure's kind. */
+export function lessonRatingOutcome(failure?: unknown): StatusBottomSheetData {
+  if (failure === undefined) {
+    return new StatusBottomSheetData({
+      status: ProgressStatus.success,
+      title: tr('rating_success_bottom_sheet_title'),
+      description: tr('reference_success_bottom_sheet_subtitle'),
+      autoClose: true,
+    });
+  }
+  return failure instanceof ApiError && failure.status === ApiError.noConnection
+    ? StatusBottomSheetData.noConnectionError()
+    : StatusBottomSheetData.genericError();
+}
