@@ -24,10 +24,15 @@ async function launchBrowser() {
  * Opens a phone-sized page. `errors` collects console errors and uncaught page errors;
  * answers of 400 and above go to `failedRequests` instead (the browser also logs each of those
  * as a console error, which is left out of `errors`). `sessionStorage` entries are in place
- * before the app's first script runs.
+ * before the app's first script runs. `now` (milliseconds) starts the page's clock at that
+ * moment, from where it runs on as usual; `timezoneId` sets the page's zone.
  */
-async function openPage(browser, url, { sessionStorage: entries } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function openPage(browser, url, { sessionStorage: entries, now, timezoneId } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...(timezoneId ? { timezoneId } : {}),
+  });
+  if (now !== undefined) await context.clock.install({ time: now });
   if (entries) {
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) sessionStorage.setItem(key, value);

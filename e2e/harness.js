@@ -39,15 +39,31 @@ function track(thing) {
 // Whatever a failed hook or test left open would keep the test process from ending.
 after(() => stopAll(running));
 
-async function startApp(flavor) {
-  const backend = track(await startBackend({ webRoot: webBuild(flavor), flavor }));
+/**
+ * Starts the stand-in and a browser for one flavour. With `now` (milliseconds) the sample data
+ * is built from that moment and every page opened starts its clock there, in the zone of the
+ * sample data, Europe/Prague; without it both use the real time and the browser's own zone.
+ */
+async function startApp(flavor, { now } = {}) {
+  const backend = track(await startBackend({ webRoot: webBuild(flavor), flavor, now }));
   const browser = track(await launchBrowser());
+  const clock = now === undefined ? {} : { now, timezoneId: 'Europe/Prague' };
   return {
     backend,
     browser,
-    open: (pathname = '/', options) => openPage(browser, `${backend.url}${pathname}`, options),
+    open: (pathname = '/', options) =>
+      openPage(browser, `${backend.url}${pathname}`, { ...clock, ...options }),
     stop: () => stopAll([browser, backend]),
   };
+}
+
+/** Opens the app in a tab whose sessionStorage already holds a signed-in pair for `role`. */
+function openSignedIn(app, role, options = {}) {
+  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens(role);
+  return app.open('/', {
+    ...options,
+    sessionStorage: { tokenKey: accessToken, refreshTokenKey: refreshToken },
+  });
 }
 
 async function screenshot(page, name) {
@@ -57,4 +73,4 @@ async function screenshot(page, name) {
   return file;
 }
 
-module.exports = { startApp, screenshot };
+module.exports = { startApp, openSignedIn, screenshot };

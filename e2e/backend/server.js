@@ -143,10 +143,11 @@ function demoSignIn(data, flavor, requested, res) {
 
 /**
  * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one; `flavor` names the
- * app whose web build `webRoot` holds. Resolves with `{ url, data, requests, close }`.
+ * app whose web build `webRoot` holds; `now` (milliseconds) fixes the moment the sample data
+ * is built from. Resolves with `{ url, data, requests, close }`.
  */
-function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () => {} } = {}) {
-  const data = createSampleData();
+function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () => {}, now } = {}) {
+  const data = createSampleData(now);
   const router = createRouter();
   // What the app asked for, "GET /api/client/profile 200", for tests to look at.
   const requests = [];

@@ -46,7 +46,7 @@ function register(router, data) {
     const running =
       term.earlyBirdDiscount > 0 &&
       term.earlyBirdHours !== undefined &&
-      term.start.getTime() > Date.now() + term.earlyBirdHours * HOUR;
+      term.start.getTime() > data.now() + term.earlyBirdHours * HOUR;
     return Math.max(0, term.price - (running ? term.earlyBirdDiscount : 0));
   }
 

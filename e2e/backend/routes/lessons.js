@@ -12,7 +12,7 @@ function register(router, data) {
 
   /** Half the price inside the 24-hour notice, nothing before it. */
   function fineOf(lesson) {
-    const notice = Date.parse(lesson.start) - Date.now();
+    const notice = Date.parse(lesson.start) - data.now();
     return { fine: notice > 0 && notice < 24 * HOUR ? lesson.price / 2 : 0 };
   }
 
