@@ -57,9 +57,12 @@ async function startApp(flavor, { now } = {}) {
   };
 }
 
-/** Opens the app in a tab whose sessionStorage already holds a signed-in pair for `role`. */
-function openSignedIn(app, role, options = {}) {
-  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens(role);
+/**
+ * Opens the app in a tab whose sessionStorage already holds a signed-in pair for `role`, as
+ * the role's sample user or as `options.user` (a key of `app.backend.data.profiles[role]`).
+ */
+function openSignedIn(app, role, { user, ...options } = {}) {
+  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens(role, user);
   return app.open('/', {
     ...options,
     sessionStorage: { tokenKey: accessToken, refreshTokenKey: refreshToken },

@@ -2,6 +2,9 @@
 // Any provider token signs in as the sample user of the requested role; tokens are random
 // per start. A test that wants to start signed in takes a pair from `data.auth.issueTokens`
 // and puts it into the tab's sessionStorage under "tokenKey" and "refreshTokenKey".
+// A session belongs to one of the role's sample users ("sample" unless another is named):
+// the profile answered is `data.profiles[role][user]`, so other route modules can add users
+// of their own, such as a trainer who has not finished signing up.
 const crypto = require('crypto');
 
 const countries = [
@@ -116,8 +119,14 @@ function register(router, data) {
   const byAccess = new Map();
   const byRefresh = new Map();
 
-  function issueTokens(role) {
-    const session = { role, accessToken: randomToken(), refreshToken: randomToken() };
+  // Copies, so that one start's changes to a profile never reach the next start.
+  data.profiles = {
+    client: { sample: structuredClone(clientProfile) },
+    trainer: { sample: structuredClone(trainerProfile) },
+  };
+
+  function issueTokens(role, user = 'sample') {
+    const session = { role, user, accessToken: randomToken(), refreshToken: randomToken() };
     byAccess.set(session.accessToken, session);
     byRefresh.set(session.refreshToken, session);
     return { accessToken: session.accessToken, refreshToken: session.refreshToken };
@@ -158,18 +167,18 @@ function register(router, data) {
     // Both tokens are replaced; the old pair stops working.
     byAccess.delete(session.accessToken);
     byRefresh.delete(session.refreshToken);
-    return issueTokens(session.role);
+    return issueTokens(session.role, session.user);
   });
 
   router.add(
     'GET',
     '/api/client/profile',
-    forRole('client', () => clientProfile),
+    forRole('client', (_request, session) => data.profiles.client[session.user]),
   );
   router.add(
     'GET',
     '/api/trainer/profile',
-    forRole('trainer', () => trainerProfile),
+    forRole('trainer', (_request, session) => data.profiles.trainer[session.user]),
   );
 
   router.add('GET', '/api/codebooks/countries', () => countries);
