@@ -25,6 +25,15 @@ const longPress = (locator) => locator.click({ delay: 900 });
 
 const tab = (page, key) => page.getByRole('tab', { name: text(key) });
 
+/** The left and right edges of the first element of each locator, in pixels. */
+const edges = (locators) =>
+  Promise.all(
+    locators.map(async (locator) => {
+      const box = await locator.first().boundingBox();
+      return [Math.round(box.x), Math.round(box.x + box.width)];
+    }),
+  );
+
 describe('trainer dashboard and calendar', () => {
   let app;
   before(async () => {
@@ -49,6 +58,30 @@ describe('trainer dashboard and calendar', () => {
     await page.getByTestId('home-lesson-203').waitFor();
     await page.getByTestId('home-lesson-207').waitFor();
     assert.equal(await page.getByTestId('home-lesson-202').count(), 0);
+
+    // Everything stands 16 from the screen's left edge; the cards end 16 before its right.
+    const width = page.viewportSize().width;
+    const inset = await edges([
+      page.getByTestId('recommended-version'),
+      page.getByTestId('profile-card'),
+      dashboard.getByText(text('my_terms')),
+      dashboard.getByRole('button', { name: text('terms_filter_by_time_today') }),
+      dashboard.getByText(/, March 10, 2027$|10\. března 2027$/).locator('..'),
+      page.getByTestId('home-lesson-203'),
+    ]);
+    assert.deepEqual(
+      inset.map(([left]) => left),
+      [16, 16, 16, 16, 16, 16],
+    );
+    for (const [, right] of [inset[0], inset[1], inset[5]]) assert.equal(right, width - 16);
+    const [[pendingLeft]] = await edges([page.getByTestId('pending-lesson-201')]);
+    assert.equal(pendingLeft, 16);
+    // The ring's text fits inside the ring's hole.
+    const ring = await page.getByTestId('reserved-ring').boundingBox();
+    const percent = await dashboard.getByText('63\u2009%').boundingBox();
+    const stroke = 8;
+    assert.ok(percent.x >= ring.x + stroke, `${percent.x} starts on the ring at ${ring.x}`);
+    assert.ok(percent.x + percent.width <= ring.x + ring.width - stroke);
     await screenshot(page, 'trainer_calendar-1-dashboard');
 
     // Jan Procházka's reservation is confirmed; its card goes, Klára Novotná's stays.
