@@ -23,6 +23,9 @@ const stripDay = (page, date) =>
 /** React Native Web starts a long press after half a second of holding. */
 const longPress = (locator) => locator.click({ delay: 900 });
 
+/** The ring fills up over two seconds; the page's clock skips them for a still screenshot. */
+const fillRing = (page) => page.clock.runFor(2_100);
+
 const tab = (page, key) => page.getByRole('tab', { name: text(key) });
 
 /** The left and right edges of the first element of each locator, in pixels. */
@@ -82,6 +85,7 @@ describe('trainer dashboard and calendar', () => {
     const stroke = 8;
     assert.ok(percent.x >= ring.x + stroke, `${percent.x} starts on the ring at ${ring.x}`);
     assert.ok(percent.x + percent.width <= ring.x + ring.width - stroke);
+    await fillRing(page);
     await screenshot(page, 'trainer_calendar-1-dashboard');
 
     // Jan Procházka's reservation is confirmed; its card goes, Klára Novotná's stays.
@@ -92,6 +96,7 @@ describe('trainer dashboard and calendar', () => {
     await page.getByTestId('pending-lesson-201').waitFor();
     assert.deepEqual(backend.data.lessons.actions, ['trainer set 206 confirmed']);
     await dashboard.getByText('67\u2009%').waitFor({ timeout: 10_000 });
+    await fillRing(page);
     await screenshot(page, 'trainer_calendar-2-confirmed');
 
     await dashboard.getByText(text('terms_filter_by_time_two_weeks')).click();
