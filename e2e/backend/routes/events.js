@@ -1,5 +1,7 @@
 // The event page's stand-in: the event's terms, bookings that take the price due from the
 // credit and cancellations that give it back.
+const { pragueDay } = require('../sample/client_events');
+
 const HOUR = 3_600_000;
 
 function failure(status, description, errors) {
@@ -50,10 +52,42 @@ function register(router, data) {
     return Math.max(0, term.price - (running ? term.earlyBirdDiscount : 0));
   }
 
+  // The events tab's terms, with their own events; the event above keeps its photos.
+  const tab = data.clientEvents;
+  const tabTermJson = (term) => ({
+    ...term,
+    start: wireDateTime(term.start),
+    end: wireDateTime(term.end),
+  });
+  const collective = () =>
+    [
+      ...events.terms.map((term) => ({ term, eventId: events.event.id, json: termJson })),
+      ...tab.terms.map((term) => ({ term, eventId: term.event.id, json: tabTermJson })),
+    ].sort((a, b) => a.term.start - b.term.start);
+  const organizationOf = (eventId) =>
+    eventId === events.event.id
+      ? events.event.organization.id
+      : tab.events.find((event) => event.id === eventId)?.organization.id;
+
+  // By event, by organisation or all of them, on the days from "dateFrom" to "dateTo", as the
+  // app asks; the terms of a day that are over are the app's to leave out.
   router.add('GET', '/api/all/lessons', ({ query }) => {
-    const eventId = Number(query.get('eventId'));
-    const items = eventId === events.event.id ? events.terms : [];
-    return { items: items.map((term) => termJson(term)) };
+    const eventId = query.has('eventId') ? Number(query.get('eventId')) : undefined;
+    const organizationId = query.has('organizationId')
+      ? Number(query.get('organizationId'))
+      : undefined;
+    const from = query.get('dateFrom');
+    const to = query.get('dateTo');
+    const items = collective().filter(({ term, eventId: of }) => {
+      const day = pragueDay(term.start);
+      return (
+        (eventId === undefined || of === eventId) &&
+        (organizationId === undefined || organizationOf(of) === organizationId) &&
+        (!from || day >= from) &&
+        (!to || day <= to)
+      );
+    });
+    return { items: items.map(({ term, json }) => json(term)) };
   });
 
   // The lessons stand-in lists the client's booked terms and hands their cancellations here.
