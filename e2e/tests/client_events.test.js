@@ -51,6 +51,18 @@ describe('client events tab', () => {
     await list.getByText(text('happening_now')).first().waitFor();
     await screenshot(page, 'client_events-1-events');
 
+    // The header holds the whole strip, shrinks as the list goes down and grows on the way up.
+    const header = shown(page.getByTestId('events-header'));
+    const headerHeight = async () => (await header.boundingBox()).height;
+    assert.equal(await headerHeight(), 116);
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await waitFor(async () => (await headerHeight()) === 56);
+    await page.mouse.wheel(0, -30);
+    await waitFor(async () => (await headerHeight()) === 86);
+    await page.mouse.wheel(0, -1000);
+    await waitFor(async () => (await headerHeight()) === 116);
+
     // Yoga only: the tennis terms leave the list.
     await strip.getByRole('button', { name: 'Jóga', exact: true }).click();
     await strip.getByTestId('sport-tile-checked').waitFor();
@@ -116,6 +128,7 @@ describe('client events tab', () => {
     await map.getByTestId('sport-picture').first().waitFor();
     await map.getByTestId('default-marker').waitFor();
     assert.equal(await map.getByTestId(`place-${firstYoga.id}`).count(), 0);
+    await standsStill(shown(page.getByTestId('events-sheet')));
     await screenshot(page, 'client_events-8-map');
     await map.getByRole('button', { name: '+', exact: true }).click();
     await map.getByTestId('cluster-2').waitFor({ state: 'detached' });
@@ -144,3 +157,22 @@ describe('client events tab', () => {
     assert.deepEqual(failedRequests, []);
   });
 });
+
+/** Waits until a sliding sheet has come to rest, so the screenshot shows it where it stays. */
+async function standsStill(locator) {
+  let last;
+  for (let i = 0; i < 40; i++) {
+    const box = await locator.boundingBox();
+    if (box && last && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function waitFor(check, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

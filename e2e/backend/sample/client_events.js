@@ -104,11 +104,18 @@ const kurtyVinohrady = place(82, 'Kurty Vinohrady', 'Slezská 90', '13000', 50.0
 const kamyk = place(83, 'Lesopark Kamýk', 'Na Kamýku 2', '14300', 50.025, 14.42);
 const podoli = place(84, 'Plavecký stadion Podolí', 'Podolská 74', '14700', 50.04, 14.505);
 
-function trainer(id, name, surname, avatar) {
+/** An address of plain letters: "Ondřej" becomes "ondrej". */
+const mailName = (name) =>
+  name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+function trainer(id, name, surname) {
   return {
     userId: 400 + id,
     id,
-    email: `${name.toLowerCase()}.${id}@example.com`,
+    email: `${mailName(name)}.${id}@example.com`,
     name,
     surname,
     phone: `+42060555${String(id).padStart(4, '0')}`,
@@ -116,7 +123,6 @@ function trainer(id, name, surname, avatar) {
     country: czechia,
     verified: true,
     isPhoneVerified: true,
-    ...(avatar ? { avatar } : {}),
   };
 }
 
@@ -248,7 +254,7 @@ function client(id, name, surname, nick) {
   return {
     userId: 600 + id,
     id,
-    email: `${name.toLowerCase()}.${id}@example.com`,
+    email: `${mailName(name)}.${id}@example.com`,
     name,
     surname,
     phone: `+42060777${String(id).padStart(4, '0')}`,
