@@ -223,6 +223,9 @@ describe('NewEventsPage', () => {
     expect(height()).toBe(HEADER_EXPANDED);
     scrollTo('organizations-list', 500);
     expect(height()).toBe(HEADER_COLLAPSED);
+    // A second tap on the tab brings back the lessons, from their top.
+    act(() => tab.page.onSelected(true));
+    expect(height()).toBe(HEADER_EXPANDED);
   });
 
   it('shows the organisations of the answer and opens a tapped one', async () => {

@@ -154,7 +154,7 @@ export class NewEventsPage extends BottomNavigationPage<NewEventsPageController>
    */
   override onSelected(alreadySelected: boolean): void {
     if (alreadySelected) {
-      this.selectedSegment = 0;
+      this.showSegment(0);
       this.isSearchShown = false;
       this.sheetController.animateTo(SHEET_MAX);
     }
@@ -173,10 +173,14 @@ export class NewEventsPage extends BottomNavigationPage<NewEventsPageController>
   }
 
   onSegmentTapped(index: number): void {
+    this.showSegment(index);
+    if (this.isMapShown) this._toggleMap();
+  }
+
+  private showSegment(index: number): void {
     // The other list starts at its top, under the whole header.
     if (index !== this.selectedSegment) this.listScroll.setValue(0);
     this.selectedSegment = index;
-    if (this.isMapShown) this._toggleMap();
   }
 
   onSearchTyped(text: string): void {
