@@ -1,7 +1,9 @@
 // In-memory sample data of the stand-in back end; a fresh copy per start, so tests never see
 // each other's changes.
+const { createFailures } = require('./failures');
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
+const { createPaymentSample } = require('./sample/payments');
 
 /**
  * `start` (milliseconds) is the moment the sample times are built from; a test that fixes the
@@ -15,6 +17,8 @@ function createSampleData(start = Date.now()) {
     now: () => start + (Date.now() - startedAt),
     events: createEventSamples(new Date(start)),
     lessons: createLessonSample(start),
+    payments: createPaymentSample(start),
+    failures: createFailures(),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },
   };

@@ -23,6 +23,8 @@ const sports = [
   { id: 2, name: 'Yoga', backgroundColor: '6842F1', foregroundColor: 'FFFFFF' },
   { id: 3, name: 'Running', backgroundColor: 'EE286A', foregroundColor: 'FFFFFF' },
 ];
+// Icon addresses, served by routes/start_up.js: the client's sports page lists sports with one.
+for (const sport of sports) sport.icon = `/sample/sports/${sport.name.toLowerCase()}.svg`;
 
 const places = [
   {

@@ -1,6 +1,7 @@
 // Lessons of the sample client and the sample trainer, placed around the moment the stand-in
-// starts: the client's individual lesson falls inside the 24-hour cancellation notice, the
-// trainer has a pending, a confirmed and a just-ended booking, a free slot and a term of an event.
+// starts: the client's individual lesson falls inside the 24-hour cancellation notice and a
+// lesson held two days ago waits for the client's rating; the trainer has a pending, a
+// confirmed and a just-ended booking, a free slot and a term of an event.
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
@@ -138,6 +139,18 @@ function createLessonSample(now) {
         capacity: 12,
         clients: [client],
         startsIn: 30 * HOUR,
+      },
+      now,
+    ),
+    // Held two days ago and not rated yet: the dashboard and the lessons' history offer "rate".
+    lesson(
+      {
+        id: 103,
+        name: 'Tenis s Tomášem',
+        description: 'Podání a hra u sítě.',
+        status: 'confirmed',
+        clients: [client],
+        startsIn: -49 * HOUR,
       },
       now,
     ),
