@@ -34,6 +34,8 @@ function register(router, data, _control, pages) {
   const { forRole } = data.auth;
   const account = data.payments;
   const find = (id) => account.transactions.find((entry) => entry.id === Number(id));
+  /** The date ranges the history asked for, in order. */
+  account.queries = [];
 
   // Every entry whose day in Prague lies within the two days, both included.
   router.add(
@@ -45,6 +47,7 @@ function register(router, data, _control, pages) {
       if (!DAY_TEXT.test(from ?? '') || !DAY_TEXT.test(to ?? '')) {
         return failure(400, 'dateFrom and dateTo must be yyyy-MM-dd');
       }
+      account.queries.push([from, to]);
       const items = account.transactions.filter((entry) => {
         const day = pragueDay(Date.parse(entry.datetime));
         return day >= from && day <= to;

@@ -1,0 +1,155 @@
+const assert = require('node:assert/strict');
+const { after, before, describe, it } = require('node:test');
+
+const cs = require('../../assets/translations/cs.json');
+const en = require('../../assets/translations/en.json');
+const { openSignedIn, screenshot, startApp } = require('../harness');
+
+const NOW = Date.parse('2027-03-10T08:30:00+01:00');
+
+const escape = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A translated text in either language, whole; `{{0}}`, `{{name}}` arguments filled in. */
+function text(key, args = {}) {
+  const fill = (template) =>
+    escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
+  return new RegExp(`^(${fill(en[key])}|${fill(cs[key])})$`);
+}
+
+/** Polls until `check` holds; a road never sleeps for a fixed time. */
+async function waitFor(check, what, timeout = 10_000) {
+  const until = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+// A thousand with the phone locale's group separator, if it has one.
+const THOUSAND = /^1[,.\u00a0\u202f ]?000$/;
+
+const tab = (page, key) => page.getByRole('tab', { name: text(key) });
+
+describe('client profile, payments and lessons', () => {
+  let app;
+  before(async () => {
+    app = await startApp('client', { now: NOW });
+  });
+  after(() => app?.stop());
+
+  it('shows the profile tab and the sports page, pages through the history and tops up', async () => {
+    const { page, context, errors, failedRequests } = await openSignedIn(app, 'client');
+    const { payments, events } = app.backend.data;
+    await page.getByTestId('client-home').waitFor({ timeout: 30_000 });
+
+    // The profile tab: the client, the membership date, the figures, the chart and the streaks.
+    await tab(page, 'profile').click();
+    const profile = page.getByTestId('profile-page');
+    await profile.getByText('Klára Novotná (Klára)').waitFor({ timeout: 10_000 });
+    await profile.getByText(text('member_from_date', { 0: 'Jan 10, 2024' })).waitFor();
+    const statistics = profile.getByTestId('profile-statistics');
+    await statistics.getByText('14', { exact: true }).waitFor();
+    await statistics.getByText('1.5', { exact: true }).waitFor();
+    // The chart's last bar is the current month, March, with its four lessons.
+    const chart = profile.getByTestId('profile-activity');
+    await chart.getByText(/^(Mar|bře)/).waitFor();
+    await chart.getByText('4', { exact: true }).first().waitFor();
+    const streaks = profile.getByTestId('profile-streaks');
+    await streaks.getByText('Tenis').first().waitFor();
+    await screenshot(page, 'client_profile-1-profile');
+
+    // "All" opens the sports page: the client's two sports, and the code list's third.
+    await streaks.getByText(text('all')).click();
+    const sports = page.getByTestId('gamification-sports-page');
+    await sports.waitFor({ timeout: 10_000 });
+    const mine = sports.getByTestId('gamification-my-sports');
+    await mine.getByText('Tenis').first().waitFor();
+    await mine.getByText('Jóga').first().waitFor();
+    await sports.getByTestId('gamification-other-sports').getByText('Running').waitFor();
+    assert.equal(
+      await sports.getByTestId('gamification-other-sports').getByText('Tennis').count(),
+      0,
+    );
+    await screenshot(page, 'client_profile-2-sports');
+    await page.getByRole('button', { name: text('back') }).click();
+    await sports.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The history: the last year at first, the one before once the list is scrolled to its end.
+    await profile.getByText(text('payment_history')).click();
+    const history = page.getByTestId('payment-history');
+    await history.getByTestId('credit-card').getByText('500', { exact: true }).waitFor({
+      timeout: 10_000,
+    });
+    await history.getByTestId(`transaction-${payments.boundaryId}`).waitFor();
+    assert.deepEqual(payments.queries, [['2026-03-10', '2027-03-10']]);
+    await screenshot(page, 'client_profile-3-history');
+    const oldest = history.getByTestId('transaction-1');
+    assert.equal(await oldest.count(), 0);
+    await waitFor(async () => {
+      await history.hover();
+      await page.mouse.wheel(0, 2000);
+      return (await oldest.count()) > 0;
+    }, 'the older year');
+    assert.deepEqual(payments.queries, [
+      ['2026-03-10', '2027-03-10'],
+      ['2025-03-10', '2026-03-10'],
+    ]);
+    // The boundary day's entry came in both answers and is listed once; incomes and unpaid
+    // top-ups are not listed.
+    assert.equal(await history.getByTestId(`transaction-${payments.boundaryId}`).count(), 1);
+    for (const id of payments.unlisted) {
+      assert.equal(await history.getByTestId(`transaction-${id}`).count(), 0, `entry ${id}`);
+    }
+    await oldest.scrollIntoViewIfNeeded();
+    await screenshot(page, 'client_profile-4-older-year');
+
+    // The balance card's top-up takes the history's place over the dashboard.
+    await history.getByTestId('credit-card').getByText(text('top_up')).click();
+    const topUp = page.getByTestId('payment-page');
+    await topUp.waitFor({ timeout: 10_000 });
+    const amount = page.getByTestId('payment-amount');
+    await amount.fill('99');
+    await page.getByText(text('payment_error')).waitFor();
+    await page.getByText(text('pay')).click();
+    assert.equal(payments.transactions.filter((e) => e.status === 'created').length, 1);
+    await screenshot(page, 'client_profile-5-top-up-error');
+    await amount.fill('500');
+    await page.getByText(text('payment_error')).waitFor({ state: 'detached' });
+
+    // "pay" opens the gateway's page in a browser tab of its own, where the client pays.
+    const opened = context.waitForEvent('page');
+    await page.getByText(text('pay')).click();
+    const gateway = await opened;
+    await gateway.waitForLoadState();
+    await gateway.getByText('Dobití kreditu: 500 Kč').waitFor();
+    await screenshot(gateway, 'client_profile-6-gateway');
+    await gateway.getByRole('button', { name: 'Zaplatit' }).click();
+    await gateway.getByText('Kredit dobit o 500 Kč.').waitFor();
+    await screenshot(gateway, 'client_profile-7-paid');
+    await gateway.close();
+    assert.equal(events.credit, 1000);
+    const paid = payments.transactions[0];
+    assert.deepEqual([paid.type, paid.status, paid.price], ['credit-top-up', 'paid', 500]);
+
+    // Back in the app: the top-up closes onto the dashboard; a round of the tabs shows the credit.
+    await page.getByRole('button', { name: text('close') }).click();
+    await topUp.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('client-home').waitFor();
+    await tab(page, 'trainers').click();
+    await tab(page, 'dashboard').click();
+    await page.getByTestId('credit-button').getByText(THOUSAND).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'client_profile-8-credit');
+
+    // The history lists the paid top-up at its top.
+    await tab(page, 'profile').click();
+    await profile.getByText(text('payment_history')).click();
+    const entry = history.getByTestId(`transaction-${paid.id}`);
+    await entry.getByText(text('transaction_top_up_credits')).waitFor({ timeout: 10_000 });
+    await entry.getByText('+ 500').waitFor();
+    await history.getByTestId('credit-card').getByText(THOUSAND).waitFor();
+    await screenshot(page, 'client_profile-9-history-paid');
+
+    assert.deepEqual(errors, []);
+    assert.deepEqual(failedRequests, []);
+  });
+});
