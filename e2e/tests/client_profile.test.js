@@ -152,4 +152,104 @@ describe('client profile, payments and lessons', () => {
     assert.deepEqual(errors, []);
     assert.deepEqual(failedRequests, []);
   });
+
+  it('saves a changed nick, keeps the editor open after a failed save and a failed deletion', async () => {
+    const { page, errors, failedRequests } = await openSignedIn(app, 'client');
+    const { clientAccount, failures, profiles } = app.backend.data;
+    await page.getByTestId('client-home').waitFor({ timeout: 30_000 });
+    await tab(page, 'profile').click();
+    const profile = page.getByTestId('profile-page');
+    await profile.getByText('Klára Novotná (Klára)').waitFor({ timeout: 10_000 });
+
+    const editor = page.getByTestId('profile-edit-page');
+    const nick = page.getByTestId('profile-nick');
+    const save = page.getByTestId('profile-save');
+    async function openEditor() {
+      await page.getByRole('button', { name: text('edit_profile') }).click();
+      await editor.waitFor({ timeout: 10_000 });
+    }
+
+    // A saved nick shows on the tab once the success has closed the editor.
+    await openEditor();
+    await screenshot(page, 'client_profile-10-editor');
+    await nick.fill('Klárka');
+    await save.click();
+    await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'client_profile-11-saved');
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    await profile.getByText('Klára Novotná (Klárka)').waitFor({ timeout: 10_000 });
+    assert.equal(profiles.client.sample.nick, 'Klárka');
+
+    // A failed save keeps the editor open with what was typed; the next save goes through.
+    await openEditor();
+    assert.equal(await nick.inputValue(), 'Klárka');
+    await nick.fill('Klárka N.');
+    failures.failNext('PUT', '/api/client/1/profile');
+    await save.click();
+    const failure = page.getByTestId('status-sheet-failure');
+    await failure.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'client_profile-12-save-failed');
+    await failure.getByRole('button').click();
+    await failure.waitFor({ state: 'detached', timeout: 10_000 });
+    await editor.waitFor();
+    assert.equal(await nick.inputValue(), 'Klárka N.');
+    assert.equal(profiles.client.sample.nick, 'Klárka');
+    await save.click();
+    await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    await profile.getByText('Klára Novotná (Klárka N.)').waitFor({ timeout: 10_000 });
+
+    // A deletion the server refuses: the error, and the client stays signed in in the editor.
+    await openEditor();
+    failures.failNext('DELETE', '/api/client');
+    await editor.getByRole('button', { name: text('delete_account') }).click();
+    await page.getByText(text('delete_account_question')).waitFor();
+    await page
+      .getByRole('button', { name: text('delete_account') })
+      .last()
+      .click();
+    await page.getByText(text('delete_account_confirmation_question')).waitFor();
+    await page
+      .getByRole('button', { name: text('delete_account') })
+      .last()
+      .click();
+    // The deletion waits its three seconds before it is sent.
+    await failure.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'client_profile-13-deletion-failed');
+    await failure.getByRole('button').click();
+    await failure.waitFor({ state: 'detached', timeout: 10_000 });
+    await editor.waitFor();
+    assert.deepEqual(failures.pending(), []);
+    assert.deepEqual(clientAccount.actions, ['profile', 'profile']);
+    await page.getByRole('button', { name: text('back') }).click();
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    await profile.getByText('Klára Novotná (Klárka N.)').waitFor();
+    await screenshot(page, 'client_profile-14-still-signed-in');
+
+    assert.deepEqual(errors, []);
+    assert.deepEqual(failedRequests, ['500 /api/client/1/profile', '500 /api/client']);
+  });
+
+  it('rates a held lesson from the lessons history, after which it offers no rating', async () => {
+    const { page, errors, failedRequests } = await openSignedIn(app, 'client');
+    await page.getByTestId('client-home').waitFor({ timeout: 30_000 });
+
+    await page.getByText(text('scheduled')).waitFor({ timeout: 10_000 });
+    await page.getByTestId('client-home').getByText(text('all')).first().click();
+    await page.getByTestId('lessons-tab-0').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'client_profile-15-lessons');
+    await page.getByRole('tab', { name: text('history') }).click();
+    const held = page.getByTestId('lessons-tab-1').getByRole('button', { name: 'Tenis s Tomášem' });
+    await held.getByText(text('rate')).click();
+    await page.getByTestId('rating-star-4').click();
+    await screenshot(page, 'client_profile-16-rating');
+    await page.getByText(text('rating_bottom_sheet_button')).click();
+    await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'client_profile-17-rated');
+    assert.equal(await held.getByText(text('rate')).count(), 0);
+    assert.deepEqual(app.backend.data.lessons.actions, ['client rated 103 4']);
+
+    assert.deepEqual(errors, []);
+    assert.deepEqual(failedRequests, []);
+  });
 });
