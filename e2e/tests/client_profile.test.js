@@ -25,6 +25,17 @@ async function waitFor(check, what, timeout = 10_000) {
   }
 }
 
+/** Waits until a sheet has slid into its place, so that its screenshot shows it. */
+async function standsStill(locator) {
+  let last;
+  for (let i = 0; i < 40; i++) {
+    const box = await locator.boundingBox();
+    if (box && last && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 // A thousand with the phone locale's group separator, if it has one.
 const THOUSAND = /^1[,.\u00a0\u202f ]?000$/;
 
@@ -129,6 +140,7 @@ describe('client profile, payments and lessons', () => {
     await gateway.close();
     assert.equal(events.credit, 1000);
     const paid = payments.transactions[0];
+    assert.equal(app.backend.requests.filter((r) => r.startsWith('POST /api/payment')).length, 1);
     assert.deepEqual([paid.type, paid.status, paid.price], ['credit-top-up', 'paid', 500]);
 
     // Back in the app: the top-up closes onto the dashboard; a round of the tabs shows the credit.
@@ -172,9 +184,19 @@ describe('client profile, payments and lessons', () => {
     // A saved nick shows on the tab once the success has closed the editor.
     await openEditor();
     await screenshot(page, 'client_profile-10-editor');
+    // The date of birth comes from a calendar in the app language; cancelling keeps it empty.
+    await page.getByTestId('profile-birthday').click();
+    const picker = page.getByTestId('birthday-picker');
+    await picker.getByText(/^(March 2027|březen 2027)$/).waitFor({ timeout: 10_000 });
+    await standsStill(picker);
+    await screenshot(page, 'client_profile-10-birthday');
+    await picker.getByText(text('cancel')).click();
+    await picker.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await page.getByTestId('profile-birthday-text').inputValue(), '');
     await nick.fill('Klárka');
     await save.click();
     await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
+    await standsStill(page.getByTestId('status-sheet-success'));
     await screenshot(page, 'client_profile-11-saved');
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
     await profile.getByText('Klára Novotná (Klárka)').waitFor({ timeout: 10_000 });
@@ -188,6 +210,7 @@ describe('client profile, payments and lessons', () => {
     await save.click();
     const failure = page.getByTestId('status-sheet-failure');
     await failure.waitFor({ timeout: 10_000 });
+    await standsStill(failure);
     await screenshot(page, 'client_profile-12-save-failed');
     await failure.getByRole('button').click();
     await failure.waitFor({ state: 'detached', timeout: 10_000 });
@@ -215,6 +238,7 @@ describe('client profile, payments and lessons', () => {
       .click();
     // The deletion waits its three seconds before it is sent.
     await failure.waitFor({ timeout: 15_000 });
+    await standsStill(failure);
     await screenshot(page, 'client_profile-13-deletion-failed');
     await failure.getByRole('button').click();
     await failure.waitFor({ state: 'detached', timeout: 10_000 });
@@ -242,9 +266,11 @@ describe('client profile, payments and lessons', () => {
     const held = page.getByTestId('lessons-tab-1').getByRole('button', { name: 'Tenis s Tomášem' });
     await held.getByText(text('rate')).click();
     await page.getByTestId('rating-star-4').click();
+    await standsStill(page.getByTestId('rating-star-4'));
     await screenshot(page, 'client_profile-16-rating');
     await page.getByText(text('rating_bottom_sheet_button')).click();
     await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
+    await standsStill(page.getByTestId('status-sheet-success'));
     await screenshot(page, 'client_profile-17-rated');
     assert.equal(await held.getByText(text('rate')).count(), 0);
     assert.deepEqual(app.backend.data.lessons.actions, ['client rated 103 4']);
