@@ -1,11 +1,36 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
+const zlib = require('node:zlib');
 
 const cs = require('../../assets/translations/cs.json');
 const en = require('../../assets/translations/en.json');
 const { openSignedIn, screenshot, startApp } = require('../harness');
 
 const NOW = Date.parse('2027-03-10T08:30:00+01:00');
+
+/** A square PNG in one colour, as a phone's gallery would hand over a photo. */
+function solidPng(size, [r, g, b]) {
+  const chunk = (type, body) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(body.length);
+    const named = Buffer.concat([Buffer.from(type, 'ascii'), body]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(named));
+    return Buffer.concat([length, named, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits a channel, RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array(size).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 const escape = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -96,11 +121,12 @@ describe('client profile, payments and lessons', () => {
     await screenshot(page, 'client_profile-3-history');
     const oldest = history.getByTestId('transaction-1');
     assert.equal(await oldest.count(), 0);
-    await waitFor(async () => {
-      await history.hover();
-      await page.mouse.wheel(0, 2000);
-      return (await oldest.count()) > 0;
-    }, 'the older year');
+    // One jump to the end, without the glide of a wheel that would run on to the next end.
+    await history.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await waitFor(() => payments.queries.length > 1, 'the older year to be asked for');
+    await oldest.waitFor({ state: 'attached', timeout: 10_000 });
     assert.deepEqual(payments.queries, [
       ['2026-03-10', '2027-03-10'],
       ['2025-03-10', '2026-03-10'],
@@ -194,6 +220,22 @@ describe('client profile, payments and lessons', () => {
     await picker.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await page.getByTestId('profile-birthday-text').inputValue(), '');
     await nick.fill('Klárka');
+    // A picture from the gallery goes up before the profile.
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByText(text('upload_picture')).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'klara.png',
+      mimeType: 'image/png',
+      buffer: solidPng(240, [0x90, 0xcc, 0x13]),
+    });
+    // The crop sheet offers the avatar's square only.
+    await page.getByTestId('crop-frame').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'client_profile-10-crop');
+    await page.getByRole('button', { name: text('ok') }).click();
+    await page.getByTestId('crop-frame').waitFor({ state: 'detached', timeout: 10_000 });
+    await editor.getByTestId('image-form-picker-image').waitFor({ timeout: 10_000 });
     await save.click();
     await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
     await standsStill(page.getByTestId('status-sheet-success'));
@@ -201,6 +243,13 @@ describe('client profile, payments and lessons', () => {
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
     await profile.getByText('Klára Novotná (Klárka)').waitFor({ timeout: 10_000 });
     assert.equal(profiles.client.sample.nick, 'Klárka');
+    assert.match(clientAccount.actions[0], /^avatar \d+$/);
+    assert.equal(clientAccount.actions[1], 'profile');
+    await profile.getByTestId('profile-avatar').waitFor();
+    assert.equal(
+      await profile.getByTestId('profile-avatar').locator('img').getAttribute('src'),
+      profiles.client.sample.avatar,
+    );
 
     // A failed save keeps the editor open with what was typed; the next save goes through.
     await openEditor();
@@ -244,7 +293,7 @@ describe('client profile, payments and lessons', () => {
     await failure.waitFor({ state: 'detached', timeout: 10_000 });
     await editor.waitFor();
     assert.deepEqual(failures.pending(), []);
-    assert.deepEqual(clientAccount.actions, ['profile', 'profile']);
+    assert.deepEqual(clientAccount.actions.slice(1), ['profile', 'profile']);
     await page.getByRole('button', { name: text('back') }).click();
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
     await profile.getByText('Klára Novotná (Klárka N.)').waitFor();

@@ -61,7 +61,7 @@ function register(router, data, _control, pages) {
     '/api/client/:id/avatar',
     forClient(({ req, params, body }, session) => {
       const profile = data.profiles.client[session.user];
-      if (Number(params.id) !== profile.userId) return failure(403, 'Not your avatar');
+      if (Number(params.id) !== profile.id) return failure(403, 'Not your avatar');
       const type = req.headers['content-type'] ?? '';
       const size = Buffer.isBuffer(body) ? body.length : 0;
       if (!type.startsWith('multipart/form-data') || !body.includes('name="image"')) {
