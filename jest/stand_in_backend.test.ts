@@ -132,7 +132,10 @@ describe('stand-in back end: what start-up asks for', () => {
     expect(credit.credit).toBe(500);
     expect(myTrainers.items.map((t) => t.id)).toEqual([11]);
     expect(statistics.totalLessons).toBe(14);
-    expect(activity).toHaveLength(2);
-    expect(streaks.streaks[0]!.sport?.name).toBe('Tennis');
+    // Six months up to the current one, a running tennis streak among the streaks.
+    expect(activity).toHaveLength(6);
+    const [year, month] = [new Date().getFullYear(), new Date().getMonth() + 1];
+    expect(activity[5]).toMatchObject({ year, month });
+    expect(streaks.streaks.find((s) => s.currentStreakWeeks > 0)?.sport?.name).toBe('Tenis');
   });
 });

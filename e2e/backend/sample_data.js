@@ -1,8 +1,10 @@
 // In-memory sample data of the stand-in back end; a fresh copy per start, so tests never see
 // each other's changes.
 const { createClientEventSamples } = require('./sample/client_events');
+const { createFailures } = require('./failures');
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
+const { createPaymentSample } = require('./sample/payments');
 
 /**
  * `start` (milliseconds) is the moment the sample times are built from; a test that fixes the
@@ -17,6 +19,8 @@ function createSampleData(start = Date.now()) {
     events: createEventSamples(new Date(start)),
     clientEvents: createClientEventSamples(new Date(start)),
     lessons: createLessonSample(start),
+    payments: createPaymentSample(start),
+    failures: createFailures(),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },
   };

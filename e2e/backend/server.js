@@ -21,8 +21,9 @@ const CONTENT_TYPES = {
 };
 
 /**
- * Route modules: each exports `register(router, data, control)`; `control` takes the switches
- * a test flips under "/control/", outside the app's "/api/".
+ * Route modules: each exports `register(router, data, control, pages)`; `control` takes the
+ * switches a test flips under "/control/", outside the app's "/api/"; `pages` takes pages the
+ * browser opens outside the app, answered `{ status, type, body }`.
  */
 const ROUTE_MODULES = fs
   .readdirSync(path.join(__dirname, 'routes'))
@@ -200,8 +201,9 @@ function createStandIn({ now } = {}) {
   // What the app asked for, "GET /api/client/profile 200", for tests to look at.
   const requests = [];
   const control = createRouter();
-  for (const routes of ROUTE_MODULES) routes.register(router, data, control);
-  return { data, router, control, requests };
+  const pages = createRouter();
+  for (const routes of ROUTE_MODULES) routes.register(router, data, control, pages);
+  return { data, router, control, pages, requests };
 }
 
 /**
@@ -220,7 +222,7 @@ function startBackend({
   standIn = createStandIn({ now }),
   apps,
 } = {}) {
-  const { data, router, control, requests } = standIn;
+  const { data, router, control, pages, requests } = standIn;
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url, `http://${req.headers.host}`);
@@ -241,6 +243,12 @@ function startBackend({
             status: 404,
             description: `No stand-in for ${req.method} ${url.pathname}`,
           });
+          return;
+        }
+        const failure = data.failures.take(req.method, url.pathname);
+        if (failure) {
+          requests.push(`${req.method} ${url.pathname} ${failure.status}`);
+          send(res, failure.status, failure.json);
           return;
         }
         const raw = await readBody(req);
@@ -276,6 +284,13 @@ function startBackend({
       const photo = data.events.photos[url.pathname] ?? data.clientEvents.pictures[url.pathname];
       if (photo !== undefined) {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(photo);
+        return;
+      }
+      const shown = pages.match(req.method, url.pathname);
+      if (shown) {
+        const raw = await readBody(req);
+        const answer = await shown.handler({ req, params: shown.params, body: raw, data });
+        res.writeHead(answer.status, { 'Content-Type': answer.type }).end(answer.body);
         return;
       }
       const switched =

@@ -18,8 +18,14 @@ const languages = [
   { iso: 'sk', isoCountry: 'sk', name: 'Slovenčina' },
 ];
 
-// With the pictures the sport strips show, served by the stand-in.
-const { SPORTS: sports } = require('../sample/client_events');
+// With the pictures the sport strips show, and the icons the client's sports page lists, all
+// served by the stand-in (routes/start_up.js serves the icons).
+const { SPORTS } = require('../sample/client_events');
+
+const ICONS = { 1: 'tennis.svg', 2: 'yoga.svg', 3: 'running.svg' };
+const sports = SPORTS.map((sport) =>
+  ICONS[sport.id] ? { ...sport, icon: `/sample/sports/${ICONS[sport.id]}` } : sport,
+);
 
 const places = [
   {

@@ -61,6 +61,26 @@ function register(router, data) {
     forRole('client', () => ({ items: [...lessons.client, ...data.events.clientLessons()] })),
   );
 
+  // Stars from 1 to 5, once per lesson.
+  router.add(
+    'POST',
+    '/api/client/lessons/:id/rating',
+    forRole('client', ({ params, body }) => {
+      const lesson = find('client', params.id);
+      if (!lesson) return notFound(params.id);
+      const stars = body?.value;
+      if (!Number.isInteger(stars) || stars < 1 || stars > 5) {
+        return { status: 400, json: { status: 400, description: 'value must be 1 to 5' } };
+      }
+      if (lesson.rating !== undefined) {
+        return { status: 409, json: { status: 409, description: 'Already rated' } };
+      }
+      lesson.rating = stars;
+      lessons.actions.push(`client rated ${lesson.id} ${stars}`);
+      return done;
+    }),
+  );
+
   /** The trainer's lessons of the Prague days `from`…`to` ("yyyy-MM-dd", either may be absent). */
   const between = (from, to) =>
     lessons.trainer.filter((lesson) => {

@@ -59,7 +59,7 @@ const trainers = [
   }),
 ];
 
-function register(router, data) {
+function register(router, data, _control, pages) {
   const { forRole } = data.auth;
 
   router.add('GET', '/api/trainer', () => ({ items: trainers }));
@@ -82,21 +82,35 @@ function register(router, data) {
     '/api/gamification/statistics',
     forRole('client', () => ({ percentile: 72, totalLessons: 14, averageLessons: 1.5 })),
   );
+  // The last six months up to the stand-in's current one, in Prague: more lessons this month
+  // than in the one before.
   router.add(
     'GET',
     '/api/gamification/activity',
-    forRole('client', () => [
-      { year: 2026, month: 11, total: 5 },
-      { year: 2026, month: 12, total: 3 },
-    ]),
+    forRole('client', () => {
+      const [year, month] = pragueMonth(data.now());
+      return [1, 3, 0, 2, 2, 4].map((total, index) => {
+        const back = 5 - index;
+        const months = year * 12 + (month - 1) - back;
+        return { year: Math.floor(months / 12), month: (months % 12) + 1, total };
+      });
+    }),
   );
+  // A running tennis streak and a yoga one that has ended; the code list's third sport is not
+  // among them.
   router.add(
     'GET',
     '/api/gamification/streaks',
     forRole('client', () => ({
       streaks: [
         {
-          sport: { id: 1, name: 'Tennis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' },
+          sport: withIcon(yoga, 'Jóga'),
+          totalTimes: 5,
+          longestStreakWeeks: 3,
+          currentStreakWeeks: 0,
+        },
+        {
+          sport: withIcon(tennis, 'Tenis'),
           totalTimes: 9,
           longestStreakWeeks: 4,
           currentStreakWeeks: 2,
@@ -104,6 +118,33 @@ function register(router, data) {
       ],
     })),
   );
+  pages.add('GET', '/sample/sports/:name', ({ params }) =>
+    SPORT_ICONS.has(params.name)
+      ? { status: 200, type: 'image/svg+xml', body: SPORT_ICON_SVG }
+      : { status: 404, type: 'text/plain', body: 'No such icon' },
+  );
+}
+
+/** [year, month 1–12] of the instant in Prague. */
+function pragueMonth(time) {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Prague',
+    year: 'numeric',
+    month: 'numeric',
+  }).formatToParts(new Date(time));
+  const part = (type) => Number(parts.find((p) => p.type === type).value);
+  return [part('year'), part('month')];
+}
+
+// Sports need an icon address to be shown among the client's sports; the phone build draws it.
+const SPORT_ICONS = new Set(['tennis.svg', 'yoga.svg', 'running.svg']);
+const SPORT_ICON_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">' +
+  '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
+const ICON_NAMES = { 1: 'tennis.svg', 2: 'yoga.svg', 3: 'running.svg' };
+
+function withIcon(sport, name) {
+  return { ...sport, name, icon: `/sample/sports/${ICON_NAMES[sport.id]}` };
 }
 
 module.exports = { register };

@@ -1,11 +1,11 @@
 // Lessons of the sample client and the sample trainer, placed around the moment the stand-in
-// starts: the client's individual lesson falls inside the 24-hour cancellation notice. The
-// trainer has two reservations waiting for an answer (Klára Novotná, Jan Procházka), confirmed
-// and free lessons over the coming days, a lesson held earlier today and not refunded yet, a
-// club's collective lesson, one cancelled by the client, and two templates and two events to
-// make lessons from. The client's lessons and the trainer's lesson held today lie hours from the
-// start, whatever the time of day; the trainer's others stand at fixed Prague times of the days
-// around it ("tomorrow at 14:00", the morning before it left empty).
+// starts: the client's individual lesson falls inside the 24-hour cancellation notice and a
+// lesson held two days ago waits for the client's rating. The trainer has two reservations
+// waiting for an answer (Klára Novotná, Jan Procházka), confirmed and free lessons over the
+// coming days, a lesson held earlier today and not refunded yet, a club's collective lesson,
+// one cancelled by the client, and two templates and two events to make lessons from. The
+// first lessons lie hours from the start, whatever the time of day; the others stand at fixed
+// Prague times of the days around it ("tomorrow at 14:00").
 const { MINUTE, pragueTime } = require('./prague_time');
 
 const HOUR = 60 * MINUTE;
@@ -199,6 +199,18 @@ function createLessonSample(now) {
         capacity: 12,
         clients: [client],
         startsIn: 30 * HOUR,
+      },
+      now,
+    ),
+    // Held two days ago and not rated yet: the dashboard and the lessons' history offer "rate".
+    lesson(
+      {
+        id: 103,
+        name: 'Tenis s Tomášem',
+        description: 'Podání a hra u sítě.',
+        status: 'confirmed',
+        clients: [client],
+        startsIn: -49 * HOUR,
       },
       now,
     ),

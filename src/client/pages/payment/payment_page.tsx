@@ -63,5 +63,12 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xl,
     marginVertical: spacing.sm,
   },
-  amount: { ...theme.textTheme.bodyLarge, color: colors.text, fontSize: 30, lineHeight: 36 },
+  // The alignment in the style too: a browser's field takes it only from there.
+  amount: {
+    ...theme.textTheme.bodyLarge,
+    color: colors.text,
+    fontSize: 30,
+    lineHeight: 36,
+    textAlign: 'right',
+  },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import i18next from 'i18next';
 
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
@@ -21,8 +22,9 @@ async function openPicker(initial: Date, current?: Date) {
 
 const day = (date: string) => screen.getByTestId(`birthday-calendar.day_${date}`);
 
-afterEach(() => {
+afterEach(async () => {
   act(() => Overlays.closeAll());
+  await act(() => i18next.changeLanguage('en'));
 });
 
 describe('the date-of-birth picker', () => {
@@ -48,6 +50,16 @@ describe('the date-of-birth picker', () => {
     await settle();
     expect(picked).toEqual({ done: true, value: undefined });
     expect(overlayStore.modals).toEqual([]);
+  });
+
+  it('names the month and the weekdays in the app language', async () => {
+    await i18next.changeLanguage('cs');
+    await openPicker(new Date(1990, 4, 4));
+    // The header is hidden from accessibility: the calendar announces its month itself.
+    const options = { includeHiddenElements: true };
+    expect(screen.getByText('květen 1990', options)).toBeTruthy();
+    expect(screen.getByText('po', options)).toBeTruthy();
+    expect(screen.queryByText('May 1990', options)).toBeNull();
   });
 
   it('a day after the last one cannot be chosen', async () => {

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 import { Overlays, type SheetHandle } from '@/common/framework/overlays/overlays';
+import { useCalendarLocale } from '@/common/utils/calendar_locale';
 import { tr } from '@/common/utils/i18n';
 
-import { fetchCalendar, type Calendar } from './profile_edit_page_calendar';
+import { fetchCalendar, type CalendarKit } from './profile_edit_page_calendar';
 
 const theme = appThemeData();
 
@@ -30,9 +31,9 @@ function fromCalendarDay(day: string): Date {
   return new Date(year ?? 1970, (month ?? 1) - 1, date ?? 1);
 }
 
-let calendarRequest: Promise<Calendar> | undefined;
+let calendarRequest: Promise<CalendarKit> | undefined;
 
-function loadCalendar(): Promise<Calendar> {
+function loadCalendar(): Promise<CalendarKit> {
   calendarRequest ??= fetchCalendar().catch((error: unknown) => {
     calendarRequest = undefined; // the next opening tries again
     throw error;
@@ -41,19 +42,21 @@ function loadCalendar(): Promise<Calendar> {
 }
 
 function BirthdayPicker({
-  Calendar,
+  kit: { Calendar, localeConfig },
   options,
   sheet,
 }: {
-  Calendar: Calendar;
+  kit: CalendarKit;
   options: BirthdayPickerOptions;
   sheet: SheetHandle<Date>;
 }) {
   const [chosen, setChosen] = useState(() => calendarDay(options.initial));
   const current = options.current && calendarDay(options.current);
+  const language = useCalendarLocale(localeConfig);
   return (
     <View style={styles.dialog} testID="birthday-picker">
       <Calendar
+        key={language}
         testID="birthday-calendar"
         initialDate={chosen}
         minDate={calendarDay(options.first)}
@@ -95,9 +98,9 @@ function BirthdayPicker({
 export async function showBirthdayPicker(
   options: BirthdayPickerOptions,
 ): Promise<Date | undefined> {
-  const Calendar = await loadCalendar();
+  const kit = await loadCalendar();
   return Overlays.showSheet<Date>(
-    (sheet) => <BirthdayPicker Calendar={Calendar} options={options} sheet={sheet} />,
+    (sheet) => <BirthdayPicker kit={kit} options={options} sheet={sheet} />,
     { enableDrag: false },
   );
 }

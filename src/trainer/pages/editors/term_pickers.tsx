@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { colors, radii, spacing } from '@/common/app_theme';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { ButtonStyles } from '@/common/styles/button_styles';
+import { useCalendarLocale } from '@/common/utils/calendar_locale';
 import { now } from '@/common/utils/clock';
 import { localDateTime, type TimeOfDay } from '@/common/utils/date_helpers';
 import { tr } from '@/common/utils/i18n';
@@ -19,9 +20,11 @@ function dayKey(date: Date): string {
 
 function DatePicker({ initial, done }: { initial: Date; done: (date: Date | undefined) => void }) {
   const [picked, setPicked] = useState(dayKey(initial));
+  const language = useCalendarLocale(LocaleConfig);
   return (
     <View style={styles.card} testID="date-picker">
       <Calendar
+        key={language}
         current={picked}
         minDate={dayKey(now())}
         firstDay={1}
