@@ -205,7 +205,7 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
         send(res, 200, data.version);
         return;
       }
-      const photo = data.events.photos[url.pathname];
+      const photo = data.events.photos[url.pathname] ?? data.trainers.pictures[url.pathname];
       if (photo !== undefined) {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(photo);
         return;

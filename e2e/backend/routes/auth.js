@@ -19,9 +19,28 @@ const languages = [
 ];
 
 const sports = [
-  { id: 1, name: 'Tennis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' },
-  { id: 2, name: 'Yoga', backgroundColor: '6842F1', foregroundColor: 'FFFFFF' },
-  { id: 3, name: 'Running', backgroundColor: 'EE286A', foregroundColor: 'FFFFFF' },
+  // Pictures on the stand-in itself (sample/trainers.js); the dashboard shows only sports with one.
+  {
+    id: 1,
+    name: 'Tenis',
+    image: '/sample/sports/tenis.svg',
+    backgroundColor: '90CC13',
+    foregroundColor: 'FFFFFF',
+  },
+  {
+    id: 2,
+    name: 'Jóga',
+    image: '/sample/sports/joga.svg',
+    backgroundColor: '6842F1',
+    foregroundColor: 'FFFFFF',
+  },
+  {
+    id: 3,
+    name: 'Běh',
+    image: '/sample/sports/beh.svg',
+    backgroundColor: 'EE286A',
+    foregroundColor: 'FFFFFF',
+  },
 ];
 
 const places = [
