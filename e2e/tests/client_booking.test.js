@@ -79,6 +79,9 @@ describe('client booking', () => {
     await home.getByTestId('event-card').first().waitFor();
     assert.equal(await home.getByTestId('event-card').count(), 2);
     await home.getByLabel('Tenis', { exact: true }).waitFor();
+    // The keyboard lies over the page rather than shrinking it.
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    assert.match(viewport, /(^|,)\s*interactive-widget=resizes-visual\s*(,|$)/);
     await step(page, 1, 'dashboard');
 
     // Trainers tab: the whole catalogue, then narrowed by a search without diacritics.
