@@ -172,3 +172,19 @@ describe('stand-in back end: a trainer for the client', () => {
     expect((await client.getCredit()).credit).toBe(200);
   });
 });
+
+describe('stand-in back end: the client’s trainers and ratings', () => {
+  it('removes a trainer from the client’s trainers once, and takes a rating of one to five stars', async () => {
+    Registry.put(new ApiService({ session }));
+    const client = Registry.put(new ClientApiService({ session }));
+    await signIn('client');
+    await client.deleteMyTrainer(11);
+    expect((await client.getMyTrainers()).items).toEqual([]);
+    await expect(client.deleteMyTrainer(11)).rejects.toMatchObject({ status: 404 });
+
+    await client.postLessonRating(101, 4);
+    const rated = (await client.getLessonsForClient()).find((lesson) => lesson.id === 101);
+    expect(rated?.rating).toBe(4);
+    await expect(client.postLessonRating(101, 6)).rejects.toMatchObject({ status: 400 });
+  });
+});
