@@ -2,6 +2,8 @@
 // and their count, the booking of an individual term from the credit, the rating of a lesson
 // and the removal of a trainer from the client's trainers. The catalogue rows come from the
 // start-up routes, registered before this file.
+const { pragueDay } = require('../sample/prague_time');
+
 const done = { status: 200, json: undefined };
 
 function failure(status, description, errors) {
@@ -51,7 +53,7 @@ function register(router, data) {
       const from = query.get('dateFrom');
       const to = query.get('dateTo');
       const statuses = query.get('statusIn')?.split(',');
-      const day = (term) => term.start.slice(0, 10);
+      const day = (term) => pragueDay(Date.parse(term.start));
       return {
         items: termsOf(params.id).filter(
           (term) =>

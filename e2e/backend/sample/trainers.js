@@ -2,33 +2,7 @@
 // with photos and two language flags, her bookable terms over the next days and the pictures
 // the stand-in serves for trainers, sports and flags. Term times are Prague wall-clock times
 // counted from the moment the stand-in starts, so "tomorrow" is the browser's tomorrow too.
-const MINUTE = 60_000;
-
-const PRAGUE = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Europe/Prague',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-function pragueFields(ms) {
-  const parts = Object.fromEntries(
-    PRAGUE.formatToParts(new Date(ms)).map((part) => [part.type, Number(part.value)]),
-  );
-  return parts;
-}
-
-/** `days` calendar days after the day of `start`, at `hour`:`minute` in Prague. */
-function pragueTime(start, days, hour, minute = 0) {
-  const day = pragueFields(start);
-  const guess = Date.UTC(day.year, day.month - 1, day.day + days, hour, minute);
-  const seen = pragueFields(guess);
-  const offset = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute) - guess;
-  return guess - offset;
-}
+const { MINUTE, pragueTime } = require('./prague_time');
 
 /** The wire form of an instant: whole seconds in UTC. */
 function wire(time) {
@@ -193,4 +167,4 @@ function createTrainerSample(start) {
   };
 }
 
-module.exports = { createTrainerSample, pragueTime };
+module.exports = { createTrainerSample };
