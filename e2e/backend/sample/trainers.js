@@ -122,6 +122,7 @@ function evaTerms(start, trainer) {
       placeId: trainer.place.id,
       sport: trainer.sport,
       sportId: trainer.sport.id,
+      image: '/sample/trainers/eva-2.svg',
       ...rest,
       start: wire(at),
       end: wire(at + minutes * MINUTE),
