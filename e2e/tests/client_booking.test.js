@@ -66,7 +66,7 @@ describe('client booking', () => {
   });
   after(() => app?.stop());
 
-  it('finds a trainer, books tomorrow’s term from the credit and asks for a top-up above it', async () => {
+  it('finds a trainer, books tomorrow’s term from the credit, asks for a top-up above it, and removes the trainer', async () => {
     const { page, errors, failedRequests } = await openSignedIn(app, 'client');
     const backend = app.backend;
 
@@ -235,6 +235,25 @@ describe('client booking', () => {
       'nothing was booked',
     );
     assert.equal(backend.data.events.credit, 200);
+
+    // Back on the dashboard, a long press on the trainer asks before taking her off the row.
+    await shown(page.getByRole('button', { name: text('close') })).click();
+    for (const pageId of ['trainer-lesson-page', 'trainer-lessons-page', 'trainer-page']) {
+      const open = shown(page.getByTestId(pageId));
+      await open.waitFor({ timeout: 10_000 });
+      await shown(page.getByRole('button', { name: text('back') })).click();
+      await open.waitFor({ state: 'hidden', timeout: 10_000 });
+    }
+    await openTab(page, 'dashboard');
+    const myTrainer = freshHome.getByTestId('my-trainer-11');
+    await myTrainer.click({ delay: 800 });
+    const question = page.getByText(text('remove_trainer_from_my_trainers', { 0: 'Eva' }));
+    await question.waitFor({ timeout: 10_000 });
+    await step(page, 16, 'remove-trainer');
+    await page.getByRole('button', { name: text('remove') }).click();
+    await myTrainer.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(backend.data.myTrainers, []);
+    assert.ok(backend.requests.includes('DELETE /api/client/my-trainer/11 200'));
 
     assert.deepEqual(errors, []);
     assert.deepEqual(failedRequests, []);
