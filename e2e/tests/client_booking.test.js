@@ -245,6 +245,13 @@ describe('client booking', () => {
       await open.waitFor({ state: 'hidden', timeout: 10_000 });
     }
     await openTab(page, 'dashboard');
+    // A second tap on the shown tab brings the list back to its top.
+    const list = shown(page.getByTestId('dashboard-list'));
+    // React Native for the web puts its own scrollTo on the node: move it by scrollTop.
+    await list.evaluate((element) => (element.scrollTop = 600));
+    await waitFor(async () => (await list.evaluate((element) => element.scrollTop)) > 0);
+    await openTab(page, 'dashboard');
+    await waitFor(async () => (await list.evaluate((element) => element.scrollTop)) === 0);
     const myTrainer = freshHome.getByTestId('my-trainer-11');
     await myTrainer.click({ delay: 800 });
     const question = page.getByText(text('remove_trainer_from_my_trainers', { 0: 'Eva' }));
