@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: `lessonbooking${flavor}`,
     android: {
       package: packageName,
+      // The keyboard covers the screen instead of shrinking it; the focused field is panned into view.
+      softwareKeyboardLayoutMode: 'pan',
       googleServicesFile: env.GOOGLE_SERVICES_JSON,
       config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } },
     },

@@ -4,6 +4,7 @@ import { Registry } from '@/common/framework/registry';
 import { Client } from '@/common/model/client';
 import { LoginRequestDTO } from '@/common/model/login_request_dto';
 import { Trainer } from '@/common/model/trainer';
+import { TrainingStatus } from '@/common/model/training_lesson';
 import { ApiService } from '@/common/service/api_service';
 import { Session } from '@/common/service/session';
 import { SharedPrefs } from '@/common/service/shared_prefs';
@@ -127,7 +128,7 @@ describe('stand-in back end: what start-up asks for', () => {
         client.getGamificationStreaks(),
       ]);
     expect(version.forced).toBe(false);
-    expect(trainers.map((t) => t.surname)).toEqual(['Černá', 'Svoboda']);
+    expect(trainers.map((t) => t.surname)).toEqual(['Černá', 'Svoboda', 'Čermáková']);
     expect(trainers[0]!.placeId).toBe(1);
     expect(credit.credit).toBe(500);
     expect(myTrainers.items.map((t) => t.id)).toEqual([11]);
@@ -137,5 +138,56 @@ describe('stand-in back end: what start-up asks for', () => {
     const [year, month] = [new Date().getFullYear(), new Date().getMonth() + 1];
     expect(activity[5]).toMatchObject({ year, month });
     expect(streaks.streaks.find((s) => s.currentStreakWeeks > 0)?.sport?.name).toBe('Tenis');
+  });
+});
+
+describe('stand-in back end: a trainer for the client', () => {
+  it('answers the profile, the terms and their count, and a booking takes the price from the credit', async () => {
+    const api = Registry.put(new ApiService({ session }));
+    const client = Registry.put(new ClientApiService({ session }));
+    await signIn('client');
+    const now = Date.now();
+    const [profile, terms, count] = await Promise.all([
+      api.getTrainer(11),
+      client.getTrainerLessons(
+        new Date(now - 86_400_000),
+        new Date(now + 18 * 86_400_000),
+        [TrainingStatus.free, TrainingStatus.confirmed],
+        11,
+      ),
+      client.getTrainerLessonsCount(11),
+    ]);
+    expect(profile.photos).toHaveLength(3);
+    expect(profile.languages?.map((language) => language.isoCountry)).toEqual(['cz', 'gb']);
+    expect(terms.map((term) => [term.id, term.price, term.clients?.length])).toEqual([
+      [1101, 300, 0],
+      [1102, 400, 0],
+      [1103, 300, undefined],
+    ]);
+    expect(count.countFree).toBe(3);
+
+    const booked = await client.postLessonReservation(1101);
+    expect(booked.status).toBe(TrainingStatus.confirmed);
+    expect((await client.getCredit()).credit).toBe(200);
+    const mine = await client.getLessonsForClient();
+    expect(mine.map((lesson) => lesson.id)).toContain(1101);
+    await expect(client.postLessonReservation(1102)).rejects.toMatchObject({ status: 402 });
+    expect((await client.getCredit()).credit).toBe(200);
+  });
+});
+
+describe('stand-in back end: the client’s trainers and ratings', () => {
+  it('removes a trainer from the client’s trainers once, and takes a rating of one to five stars', async () => {
+    Registry.put(new ApiService({ session }));
+    const client = Registry.put(new ClientApiService({ session }));
+    await signIn('client');
+    await client.deleteMyTrainer(11);
+    expect((await client.getMyTrainers()).items).toEqual([]);
+    await expect(client.deleteMyTrainer(11)).rejects.toMatchObject({ status: 404 });
+
+    await client.postLessonRating(101, 4);
+    const rated = (await client.getLessonsForClient()).find((lesson) => lesson.id === 101);
+    expect(rated?.rating).toBe(4);
+    await expect(client.postLessonRating(101, 6)).rejects.toMatchObject({ status: 400 });
   });
 });

@@ -18,6 +18,8 @@ const SOURCES = [
   'assets',
   'index.ts',
   'app.config.ts',
+  // The web build's page template.
+  'public',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',

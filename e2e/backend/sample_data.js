@@ -1,10 +1,11 @@
 // In-memory sample data of the stand-in back end; a fresh copy per start, so tests never see
 // each other's changes.
-const { createClientEventSamples } = require('./sample/client_events');
 const { createFailures } = require('./failures');
+const { createClientEventSamples } = require('./sample/client_events');
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
 const { createPaymentSample } = require('./sample/payments');
+const { createTrainerSample } = require('./sample/trainers');
 
 /**
  * `start` (milliseconds) is the moment the sample times are built from; a test that fixes the
@@ -21,6 +22,7 @@ function createSampleData(start = Date.now()) {
     lessons: createLessonSample(start),
     payments: createPaymentSample(start),
     failures: createFailures(),
+    trainers: createTrainerSample(start),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },
   };

@@ -281,7 +281,10 @@ function startBackend({
         send(res, 200, data.version);
         return;
       }
-      const photo = data.events.photos[url.pathname] ?? data.clientEvents.pictures[url.pathname];
+      const photo =
+        data.events.photos[url.pathname] ??
+        data.clientEvents.pictures[url.pathname] ??
+        data.trainers.pictures[url.pathname];
       if (photo !== undefined) {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(photo);
         return;

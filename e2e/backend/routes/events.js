@@ -99,7 +99,8 @@ function register(router, data) {
     '/api/client/lessons/:id/reservation',
     forRole('client', ({ params }) => {
       const term = findTerm(params.id);
-      if (!term) return failure(404, 'Lesson not found');
+      // A trainer's individual term, not an event's.
+      if (!term) return data.trainers.reserve(params.id) ?? failure(404, 'Lesson not found');
       if (hasClient(term)) return failure(409, 'Already booked', ['Termín už máte rezervovaný.']);
       if (term.clients.length >= term.capacity) {
         return failure(409, 'Full', ['Termín je obsazený.']);

@@ -18,7 +18,10 @@ function register(router, data) {
   const lessons = data.lessons;
 
   const notFound = (id) => ({ status: 404, json: { status: 404, description: `No lesson ${id}` } });
-  const find = (role, id) => lessons[role].find((lesson) => lesson.id === Number(id));
+  // The client's lessons include the trainers' terms the client has booked.
+  const listOf = (role) =>
+    role === 'client' ? [...lessons.client, ...data.trainers.clientLessons()] : lessons[role];
+  const find = (role, id) => listOf(role).find((lesson) => lesson.id === Number(id));
   const done = { status: 200, json: undefined };
 
   /** Half the price inside the 24-hour notice, nothing before it. */
@@ -58,7 +61,9 @@ function register(router, data) {
   router.add(
     'GET',
     '/api/client/lessons',
-    forRole('client', () => ({ items: [...lessons.client, ...data.events.clientLessons()] })),
+    forRole('client', () => ({
+      items: [...lessons.client, ...data.events.clientLessons(), ...data.trainers.clientLessons()],
+    })),
   );
 
   // Stars from 1 to 5, once per lesson.

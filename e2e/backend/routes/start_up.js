@@ -1,12 +1,13 @@
 // What the app asks for right after it starts, beyond sign-in and the code lists: the version
 // check, the trainer catalogue, the client's credit, trainers and gamification statistics.
-const tennis = { id: 1, name: 'Tennis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' };
-const yoga = { id: 2, name: 'Yoga', backgroundColor: '6842F1', foregroundColor: 'FFFFFF' };
-const czechia = { code: 'CZ', name: 'Czech Republic' };
+// The catalogue and the client's trainers are copied into `data` per start.
+const tennis = { id: 1, name: 'Tenis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' };
+const yoga = { id: 2, name: 'Jóga', backgroundColor: '6842F1', foregroundColor: 'FFFFFF' };
+const czechia = { code: 'CZ', name: 'Česká republika' };
 const czech = { iso: 'cs', isoCountry: 'cz', name: 'Čeština' };
 const hall = {
   id: 1,
-  name: 'City Sports Hall',
+  name: 'Sportovní hala Brno',
   street: 'Sportovní 12',
   city: 'Brno',
   zip: '60200',
@@ -17,7 +18,7 @@ const hall = {
   countryCode: 'CZ',
 };
 
-function trainer({ id, name, surname, sport, availableTerms, rating }) {
+function trainer({ id, name, surname, sport, availableTerms, rating, avatar }) {
   return {
     userId: 300 + id,
     id,
@@ -25,7 +26,8 @@ function trainer({ id, name, surname, sport, availableTerms, rating }) {
     phone: `+42060000${id}`,
     name,
     surname,
-    description: `${sport.name} lessons for every level`,
+    avatar,
+    description: `${sport.name} pro všechny úrovně`,
     city: 'Brno',
     country: czechia,
     verified: true,
@@ -46,8 +48,9 @@ const trainers = [
     name: 'Eva',
     surname: 'Černá',
     sport: tennis,
-    availableTerms: 4,
+    availableTerms: 2,
     rating: { count: 8, average: 4.8 },
+    avatar: '/sample/trainers/eva.svg',
   }),
   trainer({
     id: 12,
@@ -56,13 +59,26 @@ const trainers = [
     sport: yoga,
     availableTerms: 0,
     rating: { count: 3, average: 4.1 },
+    avatar: '/sample/trainers/petr.svg',
+  }),
+  trainer({
+    id: 13,
+    name: 'Jana',
+    surname: 'Čermáková',
+    sport: yoga,
+    availableTerms: 1,
+    rating: { count: 5, average: 4.5 },
+    avatar: '/sample/trainers/jana.svg',
   }),
 ];
 
 function register(router, data, _control, pages) {
   const { forRole } = data.auth;
+  // Copies, so that one start's removals never reach the next start.
+  data.catalogue = structuredClone(trainers);
+  data.myTrainers = [data.catalogue[0]];
 
-  router.add('GET', '/api/trainer', () => ({ items: trainers }));
+  router.add('GET', '/api/trainer', () => ({ items: data.catalogue }));
   router.add(
     'GET',
     '/api/client/credit',
@@ -74,7 +90,7 @@ function register(router, data, _control, pages) {
   router.add(
     'GET',
     '/api/client/my-trainer',
-    forRole('client', () => ({ items: [trainers[0]] })),
+    forRole('client', () => ({ items: data.myTrainers })),
   );
 
   router.add(

@@ -36,6 +36,7 @@ import { VersionService } from '@/common/service/version_service';
 import { AppAsset } from '@/common/styles/app_assets';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { ScrollControllerExtension } from '@/common/utils/scroll_controller_extension';
 import { EventCard } from '@/common/widgets/cards/event_card';
 import { AutoNoConnectionWidget } from '@/common/widgets/chrome/auto_no_connection_widget';
 import { barItem, BottomNavigationPage } from '@/common/widgets/chrome/bottom_navigation_page';
@@ -70,26 +71,39 @@ function openContactForm(): void {
 export const DashboardView = observer(function DashboardView({ controller }: Props) {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<ScrollView>(null);
   const lessons = LessonService.to;
   const gamification = Registry.maybeFind(GamificationService);
   const planned = lessons.futureAndOngoingLessonsList;
   const toRate = lessons.noRatingLessonList;
   const focused = controller.focusedLessonId;
+  const focusedInRow = planned.some((lesson) => lesson.id === focused);
 
-  useEffect(() => {
-    controller.scrollToTop = () => list.current?.scrollTo({ y: 0, animated: true });
-    return () => {
-      controller.scrollToTop = undefined;
-    };
-  }, [controller]);
-
-  // After the frame that lays out the planned row with the focused lesson in it.
+  // The row can only jump to a card it has laid out; the card's layout reports it.
+  const laidOutCards = useRef(new Set<number>());
+  const onCardLayout = useCallback(
+    (lessonId: number, laidOut: boolean) => {
+      if (!laidOut) {
+        laidOutCards.current.delete(lessonId);
+        return;
+      }
+      laidOutCards.current.add(lessonId);
+      if (lessonId === controller.focusedLessonId) controller.tryToScrollToFocusedLesson(width);
+    },
+    [controller, width],
+  );
+  const setScheduledRow = useCallback(
+    (row: FlatList<TrainingLesson> | null) => {
+      controller.scheduledRow = row ?? undefined;
+    },
+    [controller],
+  );
+  // A focus on a card already in place, or on a lesson the row does not hold, is settled now.
   useEffect(() => {
     if (focused === undefined) return;
-    const frame = requestAnimationFrame(() => controller.tryToScrollToFocusedLesson(width));
-    return () => cancelAnimationFrame(frame);
-  }, [controller, focused, planned.length, width]);
+    if (!focusedInRow || laidOutCards.current.has(focused)) {
+      controller.tryToScrollToFocusedLesson(width);
+    }
+  }, [controller, focused, focusedInRow, width]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -109,8 +123,12 @@ export const DashboardView = observer(function DashboardView({ controller }: Pro
         <CreditOfUser />
       </View>
       <ScrollView
-        ref={list}
+        ref={controller.scrollController.ref}
+        onScroll={controller.scrollController.onScroll}
+        onScrollBeginDrag={controller.scrollController.onScrollBeginDrag}
+        scrollEventThrottle={16}
         style={styles.fill}
+        testID="dashboard-list"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {controller.recommendedUpdate && (
@@ -154,7 +172,8 @@ export const DashboardView = observer(function DashboardView({ controller }: Pro
               lessons={planned}
               width={width}
               controller={controller}
-              rowRef={(row) => (controller.scheduledRow = row ?? undefined)}
+              rowRef={setScheduledRow}
+              onCardLayout={onCardLayout}
               testID="scheduled-row"
             />
           </Section>
@@ -250,12 +269,15 @@ function LessonRow({
   width,
   controller,
   rowRef,
+  onCardLayout,
   testID,
 }: {
   lessons: readonly TrainingLesson[];
   width: number;
   controller: DashboardPageController;
   rowRef?: (row: FlatList<TrainingLesson> | null) => void;
+  /** Told when a card has been laid out (true) and when it leaves the row (false). */
+  onCardLayout?: (lessonId: number, laidOut: boolean) => void;
   testID: string;
 }) {
   const cardWidth = rowCardWidth(width, lessons.length);
@@ -267,7 +289,13 @@ function LessonRow({
       data={lessons}
       keyExtractor={(lesson) => String(lesson.id)}
       renderItem={({ item }) => (
-        <LessonItem lesson={item} width={cardWidth} client={client} controller={controller} />
+        <LessonItem
+          lesson={item}
+          width={cardWidth}
+          client={client}
+          controller={controller}
+          onCardLayout={onCardLayout}
+        />
       )}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.cardRow}
@@ -282,14 +310,18 @@ const LessonItem = memo(function LessonItem({
   width,
   client,
   controller,
+  onCardLayout,
 }: {
   lesson: TrainingLesson;
   width: number;
   client: Client | undefined;
   controller: DashboardPageController;
+  onCardLayout?: (lessonId: number, laidOut: boolean) => void;
 }) {
+  const id = lesson.id;
+  useEffect(() => () => onCardLayout?.(id, false), [id, onCardLayout]);
   return (
-    <View testID={`home-lesson-${lesson.id}`}>
+    <View testID={`home-lesson-${id}`} onLayout={() => onCardLayout?.(id, true)}>
       <NewEventCard
         lesson={lesson}
         client={client}
@@ -393,7 +425,7 @@ export class DashboardPage extends BottomNavigationPage<DashboardPageController>
   }
 
   override onSelected(alreadySelected: boolean): void {
-    if (alreadySelected) this.controller.scrollToTop?.();
+    if (alreadySelected) ScrollControllerExtension.scrollToTop(this.controller.scrollController);
   }
 }
 

@@ -24,6 +24,7 @@ import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
 import { reportFailure, startWithoutWaiting, waitReportingFailure } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
+import { ScrollController } from '@/common/utils/scroll_controller_extension';
 import { showLessonRatingBottomSheet } from '@/common/widgets/sheets/lesson_rating_bottom_sheet';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
@@ -57,8 +58,8 @@ export class DashboardPageController extends BaseController {
   });
   /** Set by the view while the planned-lessons row is mounted. */
   scheduledRow: ScrollableRow | undefined = undefined;
-  /** Set by the view: scrolls the main list to its top. */
-  scrollToTop: (() => void) | undefined = undefined;
+  /** The main list's position; a repeated tap of the tab scrolls it to the top. */
+  readonly scrollController = new ScrollController();
 
   constructor() {
     super();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ClientApiService } from '@/client/service/client_api_service';
 import { Nav, NavHost } from '@/common/framework/navigation';
@@ -78,6 +78,14 @@ describe('TrainerView', () => {
       expect(screen.queryByText(tr(title))).not.toBeOnTheScreen();
     }
     expect(screen.getByText(tr('lesson_choose_term'))).toBeOnTheScreen();
+  });
+
+  it('centres the rating across the width, not at its start', async () => {
+    await show(bareTrainer());
+    expect(StyleSheet.flatten(screen.getByTestId('rating-widget').props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+    });
   });
 
   it('counts the photos as they are swiped and stops at the last', async () => {

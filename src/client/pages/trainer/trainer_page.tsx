@@ -333,7 +333,13 @@ export const TrainerView = observer(function TrainerView({
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
           <Header controller={controller} />
           <View style={styles.rating}>
-            <RatingWidget rating={trainer.ratingCount} iconSize={18} align="center" longText />
+            <RatingWidget
+              rating={trainer.ratingCount}
+              iconSize={18}
+              align="center"
+              fullWidth
+              longText
+            />
           </View>
           {trainer.description !== undefined && (
             <Description controller={controller} text={trainer.description} />

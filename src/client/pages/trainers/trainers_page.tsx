@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -124,12 +124,6 @@ const SearchField = observer(function SearchField({ controller }: Props) {
 });
 
 const TrainersBody = observer(function TrainersBody({ controller }: Props) {
-  const list = useRef<FlatList<Trainer>>(null);
-  const requests = controller.scrollToTopRequests;
-  useEffect(() => {
-    if (requests > 0) list.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [requests]);
-
   const chips = controller.filterChips.length > 0 && !controller.isSearching;
   // Read whole here, so a list the service changes in place draws again.
   const trainers = controller.shownTrainers.slice();
@@ -147,7 +141,10 @@ const TrainersBody = observer(function TrainersBody({ controller }: Props) {
   }
   return (
     <FlatList
-      ref={list}
+      ref={controller.scrollController.ref}
+      onScroll={controller.scrollController.onScroll}
+      onScrollBeginDrag={controller.scrollController.onScrollBeginDrag}
+      scrollEventThrottle={16}
       style={styles.fill}
       data={trainers}
       keyExtractor={(trainer) => String(trainer.id)}

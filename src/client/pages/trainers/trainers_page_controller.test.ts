@@ -1,5 +1,6 @@
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { Logger } from '@/common/utils/logger';
+import { ScrollControllerExtension } from '@/common/utils/scroll_controller_extension';
 import { catalogue, ids, trainerOf } from '@test/trainers_fixture';
 
 import { FilterChipType, TrainersPageController } from './trainers_page_controller';
@@ -118,9 +119,10 @@ describe('search by name', () => {
     expect(ids(controller.shownTrainers)).toEqual([2]);
 
     controller.setSearching(true);
+    const toTop = jest.spyOn(ScrollControllerExtension, 'scrollToTop');
     controller.reselected();
     expect(controller.isSearching).toBe(false);
-    expect(controller.scrollToTopRequests).toBe(1);
+    expect(toTop).toHaveBeenCalledWith(controller.scrollController);
     expect(controller.searchText).toBe('nov');
   });
 });

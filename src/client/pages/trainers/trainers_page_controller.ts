@@ -9,6 +9,10 @@ import type { Trainer } from '@/common/model/trainer';
 import { SharedPrefs } from '@/common/service/shared_prefs';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
+import {
+  ScrollController,
+  ScrollControllerExtension,
+} from '@/common/utils/scroll_controller_extension';
 
 import { TrainersFilterPage } from './trainers_filter_page';
 import {
@@ -58,8 +62,8 @@ export class TrainersPageController extends Controller {
   /** The service's own list while no search text is in force, else a list of its own. */
   shownTrainers: readonly Trainer[] = [];
   isSearching = false;
-  /** Goes up by one for each request to bring the list back to its top. */
-  scrollToTopRequests = 0;
+  /** The trainer list's position. */
+  readonly scrollController = new ScrollController();
 
   constructor(private readonly source: TrainerCatalogueSource = signedInCatalogue) {
     super();
@@ -67,7 +71,6 @@ export class TrainersPageController extends Controller {
       searchText: observable,
       shownTrainers: observableRef,
       isSearching: observable,
-      scrollToTopRequests: observable,
       updateTrainerList: action,
       setSearching: action,
       reselected: action,
@@ -117,7 +120,7 @@ export class TrainersPageController extends Controller {
   /** A tap on the tab that was already shown: out of the search, back to the top. */
   reselected(): void {
     this.isSearching = false;
-    this.scrollToTopRequests += 1;
+    ScrollControllerExtension.scrollToTop(this.scrollController);
   }
 
   openFilter(): void {
