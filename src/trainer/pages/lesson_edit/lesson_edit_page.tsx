@@ -13,12 +13,9 @@ import { DropdownFormInput } from '@/common/widgets/form/dropdown_form_input';
 import { Form } from '@/common/widgets/form/form_state';
 import { ImageFormPicker } from '@/common/widgets/form/image_form_picker';
 import { TextFormInput } from '@/common/widgets/form/text_form_input';
+import { parsePrice } from '@/trainer/pages/editors/cancellation_conditions_line';
 
-import {
-  LessonEditPageController,
-  parsePrice,
-  type LessonEditPageProps,
-} from './lesson_edit_page_controller';
+import { LessonEditPageController, type LessonEditPageProps } from './lesson_edit_page_controller';
 
 const MIN_PRICE = 100;
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
