@@ -85,7 +85,7 @@ describe('trainer editors', () => {
     // 24 hours' notice, 50 % of what the trainer keeps of 400.
     await page.getByTestId('lesson-conditions').getByText(/24/).waitFor();
 
-    await page.getByTestId('lesson-duration').click();
+    await lessonEditor.getByRole('button', { name: text('duration') }).click();
     const duration = page.getByTestId('duration-sheet');
     await duration.waitFor({ timeout: 10_000 });
     await duration.getByRole('button', { name: `${en.minutes_short} 30` }).click();

@@ -81,8 +81,7 @@ it('a trainer without a main place sees no place section', async () => {
 it('the duration sheet writes its length into the field', async () => {
   const { controller } = show(storedTemplate());
   await settle();
-  // A read-only field takes no events in the test renderer; its tap handler is what a tap runs.
-  await act(() => screen.getByTestId('template-duration').props.onPressIn());
+  fireEvent.press(screen.getByRole('button', { name: tr('duration') }));
   await settle();
   fireEvent.press(screen.getByLabelText(`${tr('minutes_short')} 30`));
   fireEvent.press(screen.getByText(tr('confirm')));
