@@ -43,6 +43,7 @@ export const LessonEditView = observer(function LessonEditView({
         >
           <ImageFormPicker
             image={lesson.image ? { uri: lesson.image } : undefined}
+            placeholderAsset="images/trainer_gallery_placeholder.png"
             showUploadButton
             onPicked={(files) => controller.saveNewImage(files)}
           />
@@ -177,7 +178,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingTop: spacing.lg },
   row: { flexDirection: 'row' },
-  time: { width: 120 },
+  // The time field itself is 120 wide inside its margins, room for "23:50" on one line.
+  time: { width: 160 },
   end: {
     color: colors.secondaryText,
     fontSize: 12,
