@@ -113,7 +113,7 @@ export const CollectiveLessonEditPage = definePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { backgroundColor: colors.surface, color: colors.text, padding: spacing.lg },
+  band: { backgroundColor: colors.raisedSurface, color: colors.text, padding: spacing.lg },
   term: { paddingTop: spacing.lg },
   heading: { color: colors.text, fontSize: 18, fontWeight: '600', paddingHorizontal: spacing.lg },
   row: { flexDirection: 'row' },
