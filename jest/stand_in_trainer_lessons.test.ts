@@ -115,7 +115,7 @@ describe('stand-in trainer lessons', () => {
     expect((await api.getLesson(206)).status).toBe(TrainingStatus.confirmed);
   });
 
-  it('serves the two templates and the two events in the wire form', async () => {
+  it('serves the two templates and the three events in the wire form', async () => {
     await start(WEDNESDAY);
     const [templates, events] = await Promise.all([api.getTemplates(), api.getEventTemplates()]);
     expect(templates.map((template) => template.name)).toEqual([
@@ -126,6 +126,7 @@ describe('stand-in trainer lessons', () => {
     expect(events.items.map((event) => event.organization.name)).toEqual([
       'Jóga Brno',
       'Jóga Brno',
+      'Tenisový klub Pod Hradem',
     ]);
   });
 

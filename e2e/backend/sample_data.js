@@ -5,6 +5,7 @@ const { createClientEventSamples } = require('./sample/client_events');
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
 const { createPaymentSample } = require('./sample/payments');
+const { addClubEvent } = require('./sample/trainer_editors');
 const { createTrainerSample } = require('./sample/trainers');
 
 /**
@@ -19,7 +20,7 @@ function createSampleData(start = Date.now()) {
     now: () => start + (Date.now() - startedAt),
     events: createEventSamples(new Date(start)),
     clientEvents: createClientEventSamples(new Date(start)),
-    lessons: createLessonSample(start),
+    lessons: addClubEvent(createLessonSample(start)),
     payments: createPaymentSample(start),
     failures: createFailures(),
     trainers: createTrainerSample(start),
