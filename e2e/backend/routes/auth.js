@@ -148,6 +148,8 @@ function register(router, data) {
   }
 
   data.auth = { issueTokens, forRole };
+  // Other route modules resolve the ids and codes a profile update sends against these.
+  data.codebooks = { countries, languages, sports, places, genders, vats };
 
   router.add('POST', '/api/auth/token', ({ body }) => {
     const errors = [];

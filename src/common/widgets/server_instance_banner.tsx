@@ -31,7 +31,8 @@ export function ServerInstanceBanner({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The ribbon sticks out of the corner; clipped here, it never widens the page in a browser.
+  fill: { flex: 1, overflow: 'hidden' },
   ribbon: {
     position: 'absolute',
     top: 14,

@@ -99,7 +99,10 @@ const GenderField = observer(function GenderField({ controller }: Props) {
     <DropdownFormInput<Gender | undefined>
       testID="trainer-edit-gender"
       label={tr('gender')}
-      items={controller.genderChoices.map((gender) => ({ value: gender, child: gender.name }))}
+      items={controller.genderChoices.map((gender) => ({
+        value: gender,
+        child: <Text style={styles.choice}>{gender.name}</Text>,
+      }))}
       value={controller.selectedGender}
       onChanged={(gender) => controller.selectGender(gender)}
       validator={(gender) => (gender === undefined ? tr('cannot_be_empty') : undefined)}
@@ -137,7 +140,10 @@ export const SportSection = observer(function SportSection({ controller }: Props
     <DropdownFormInput<Sport | undefined>
       testID="trainer-edit-sport"
       label={tr('sport')}
-      items={controller.sportChoices.map((sport) => ({ value: sport, child: sport.name }))}
+      items={controller.sportChoices.map((sport) => ({
+        value: sport,
+        child: <Text style={styles.choice}>{sport.name}</Text>,
+      }))}
       value={controller.selectedSport}
       onChanged={(sport) => controller.selectSport(sport)}
       validator={(sport) => (sport === undefined ? tr('cannot_be_empty') : undefined)}
@@ -470,6 +476,7 @@ export const EditorAvatarSection = observer(function EditorAvatarSection({ contr
 });
 
 const styles = StyleSheet.create({
+  choice: { ...theme.textTheme.bodyLarge, color: colors.text },
   languages: { alignItems: 'flex-start' },
   languageRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },
   box: { ...theme.textTheme.titleMedium, color: colors.text },
