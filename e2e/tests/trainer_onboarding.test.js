@@ -62,7 +62,8 @@ describe('a new trainer signs up', () => {
     await screenshot(page, 'trainer_onboarding-3-welcome');
     await continueTo(page, 'onboarding_personal_info');
 
-    // Step 1: the name stands already; a nick is added.
+    // Step 1: a way back now; the name stands already, a nick is added.
+    assert.equal(await page.getByRole('button', { name: /^(Back|Zpět)$/ }).count(), 1);
     await fill(page, 'trainer-edit-nick', 'Lucka');
     await screenshot(page, 'trainer_onboarding-4-personal');
     await continueTo(page, 'onboarding_about');
@@ -156,12 +157,17 @@ describe('a new trainer signs up', () => {
     await page.getByRole('tab', { name: text('profile') }).click();
     await page.getByTestId('trainer-profile-tile').getByText('Lucie Malá').waitFor();
     await screenshot(page, 'trainer_onboarding-11-profile');
-    // Nothing sticks out sideways, so nothing can scroll the page off its left edge.
-    const widths = await page.evaluate(() => [
-      document.documentElement.scrollWidth,
-      window.innerWidth,
-    ]);
-    assert.ok(widths[0] <= widths[1], `the page is ${widths[0]} wide in ${widths[1]}`);
+    // Nothing sticks out sideways, so nothing scrolled the home off the screen's left edge.
+    const width = await page.evaluate(() => window.innerWidth);
+    const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(scrollWidth <= width, `the page is ${scrollWidth} wide in ${width}`);
+    assert.deepEqual(
+      await page
+        .getByTestId('trainer-home')
+        .boundingBox()
+        .then((box) => [box.x, box.width]),
+      [0, width],
+    );
 
     assert.deepEqual(signup.actions, [
       'code sent to +420777123456',
