@@ -10,7 +10,9 @@ import { Sport } from '@/common/model/codebook/sport';
 import { VAT } from '@/common/model/codebook/vat';
 import { Photo } from '@/common/model/photo';
 import { Trainer } from '@/common/model/trainer';
+import { imagePicking } from '@/common/platform/image_picking';
 import { tr } from '@/common/utils/i18n';
+import { ImageUtils } from '@/common/utils/image_utils';
 import { FormState } from '@/common/widgets/form/form_state';
 import { BillingInformationPageController } from '@/trainer/pages/billing/billing_information_page_controller';
 import {
@@ -111,6 +113,7 @@ const toStep = (controller: OnboardingPageController, step: number) => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => Overlays.closeAll());
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -153,6 +156,25 @@ describe('OnboardingPage', () => {
     expect(shown).toEqual(ids);
     expect(screen.queryByRole('checkbox', { name: 'Čeština' }) !== null).toBe(step === 2);
     expect(screen.queryByText(tr('add_place')) !== null).toBe(step === 3);
+  });
+
+  it('the upload link under the avatar picks the new avatar, which goes up with the profile', async () => {
+    const picked = { uri: 'file:///me.jpg', width: 400, height: 400 };
+    jest.spyOn(imagePicking, 'pickImages').mockResolvedValue([picked]);
+    jest.spyOn(imagePicking, 'fileSize').mockResolvedValue(1000);
+    jest.spyOn(ImageUtils, 'openCropper').mockResolvedValue(undefined);
+    const { controller, calls } = open();
+    toStep(controller, 4);
+    fireEvent.press(screen.getByText(tr('onboarding_profile_photo_upload')));
+    await settle();
+    expect(controller.profile.newAvatar).toEqual({ uri: 'file:///me.jpg' });
+    expect(screen.getByTestId('image-form-picker-image').props.source).toEqual({
+      uri: 'file:///me.jpg',
+    });
+    toStep(controller, 5);
+    fireEvent.press(screen.getByText(tr('onboarding_billing_info_finish_later')));
+    await settle();
+    expect(calls[0]).toBe('updateAvatar');
   });
 
   it('each step checks only its own fields', () => {
