@@ -6,6 +6,7 @@ const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
 const { createPaymentSample } = require('./sample/payments');
 const { addClubEvent } = require('./sample/trainer_editors');
+const { createTrainerSignupSample } = require('./sample/trainer_signup');
 const { createTrainerSample } = require('./sample/trainers');
 
 /**
@@ -24,6 +25,7 @@ function createSampleData(start = Date.now()) {
     payments: createPaymentSample(start),
     failures: createFailures(),
     trainers: createTrainerSample(start),
+    trainerSignup: createTrainerSignupSample(),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },
   };

@@ -89,6 +89,9 @@ const trainerProfile = {
   phone: '+420602345678',
   description: 'Tennis coach for all levels.',
   motto: 'Every ball counts',
+  // Both are required in the profile editor, so that a save of the sample trainer can pass.
+  sex: 'M',
+  birthday: '1986-05-14T00:00:00+02:00',
   city: 'Brno',
   zip: '60200',
   country: countries[0],
@@ -151,6 +154,8 @@ function register(router, data) {
   }
 
   data.auth = { issueTokens, forRole };
+  // Other route modules resolve the ids and codes a profile update sends against these.
+  data.codebooks = { countries, languages, sports, places, genders, vats };
 
   router.add('POST', '/api/auth/token', ({ body }) => {
     const errors = [];

@@ -402,6 +402,32 @@ describe('the screen frame', () => {
     expect(opened).toEqual({ done: true, value: undefined });
   });
 
+  it('hides the back arrow while the page says so, and shows it again when that changes', () => {
+    class StepController extends PageController {
+      step = 0;
+      backs = 0;
+      constructor() {
+        super();
+        makeObservable(this, { step: observable });
+      }
+    }
+    let stepped!: StepController;
+    const StepPage = definePage({
+      name: 'StepPage',
+      controller: () => (stepped = new StepController()),
+      view: () => <Text>Steps</Text>,
+      onBack: (controller) => controller.backs++,
+      showsBack: (controller) => controller.step > 0,
+    });
+    render(<NavHost page={Home} />);
+    void run(() => Nav.to(StepPage));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    run(() => runInAction(() => (stepped.step = 1)));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stepped.backs).toBe(1);
+    expect(stepped.isClosed).toBe(false);
+  });
+
   it('drops the back arrow of a page once the page below it is closed', () => {
     render(<NavHost page={TitledPage} />);
     const lower = titled;

@@ -61,6 +61,8 @@ export interface PageDefinition<P extends object, C extends Controller> {
   actions?: (controller: C) => readonly AppBarAction[];
   /** Replaces what the app bar's back button does; the system back key still just leaves. */
   onBack?: (controller: C) => void;
+  /** While this answers false the app bar has no back button; read again as it changes. */
+  showsBack?: (controller: C) => boolean;
   /**
    * Opened as a full-screen dialog (`Nav.to(page, props, { fullscreenDialog: true })`), the
    * back button is a cross read "Close", as dialogs have it; opened as a plain page it stays
@@ -123,14 +125,17 @@ export function definePage<P extends object = NoProps, C extends Controller = Co
     if (!controller) return null;
 
     const custom = definition.onBack;
-    const onBack = custom
-      ? () => custom(controller)
-      : route.canGoBack
-        ? () => {
-            if (closesOwnPage(controller)) controller.close(undefined);
-            else closeRoute(route.key);
-          }
-        : undefined;
+    const onBack =
+      definition.showsBack?.(controller) === false
+        ? undefined
+        : custom
+          ? () => custom(controller)
+          : route.canGoBack
+            ? () => {
+                if (closesOwnPage(controller)) controller.close(undefined);
+                else closeRoute(route.key);
+              }
+            : undefined;
     const frame = (
       <ScreenFrame
         title={definition.title?.(controller)}

@@ -103,6 +103,8 @@ export const ASSETS = {
   'images/icons/ic_star_rounded.svg': glyph('star'),
   // Billing overview
   'images/icons/ic_24_left2.svg': glyph('chevron-left'),
+  // The trainer's onboarding
+  'images/avatar_placeholder_dark.png': glyph('account-box-outline'),
 } as const satisfies Record<string, AssetArt>;
 
 export type AssetName = keyof typeof ASSETS;

@@ -3,6 +3,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // The font's own code points of the glyphs the app draws. The font's whole table (several
 // thousand glyphs) would add about 200 kB to every bundle; a test checks these against it.
 export const GLYPHS = {
+  'account-box-outline': 0xf0007,
   'account-circle': 0xf0009,
   'account-group-outline': 0xf0b58,
   'account-outline': 0xf0013,

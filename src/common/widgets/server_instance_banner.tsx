@@ -22,8 +22,12 @@ export function ServerInstanceBanner({
     <View style={styles.fill}>
       {children}
       {label !== undefined && (
-        <View pointerEvents="none" style={styles.ribbon} testID="server-instance-banner">
-          <Text style={styles.text}>{label}</Text>
+        // A corner of its own clips the ribbon: overflowing, it would widen the page in a
+        // browser, and clipped by the frame around the app, the app could be scrolled sideways.
+        <View pointerEvents="none" style={styles.corner}>
+          <View style={styles.ribbon} testID="server-instance-banner">
+            <Text style={styles.text}>{label}</Text>
+          </View>
         </View>
       )}
     </View>
@@ -32,6 +36,7 @@ export function ServerInstanceBanner({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  corner: { position: 'absolute', top: 0, right: 0, width: 88, height: 88, overflow: 'hidden' },
   ribbon: {
     position: 'absolute',
     top: 14,

@@ -45,6 +45,8 @@ export interface TextFormInputProps {
   readOnly?: boolean;
   suffixIcon?: ReactNode;
   onChanged?: (text: string) => void;
+  /** True when the field takes the focus, false when it loses it. */
+  onFocusChanged?: (focused: boolean) => void;
   validator?: (text: string) => string | undefined;
   enabled?: boolean;
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
@@ -111,8 +113,14 @@ export const TextFormInput = observer(function TextFormInput(props: TextFormInpu
             accessibilityLabel={props.label}
             value={text}
             onChangeText={change}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(true);
+              props.onFocusChanged?.(true);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              props.onFocusChanged?.(false);
+            }}
             onPressIn={tapsAsButton ? undefined : props.onTap}
             pointerEvents={tapsAsButton ? 'none' : undefined}
             editable={enabled && props.readOnly !== true}

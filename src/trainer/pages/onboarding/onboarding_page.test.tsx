@@ -3,23 +3,36 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import { Country } from '@/common/model/codebook/country';
+import { Gender } from '@/common/model/codebook/gender';
+import { Language } from '@/common/model/codebook/language';
+import { Place } from '@/common/model/codebook/place';
+import { Sport } from '@/common/model/codebook/sport';
 import { VAT } from '@/common/model/codebook/vat';
+import { Photo } from '@/common/model/photo';
 import { Trainer } from '@/common/model/trainer';
+import { imagePicking } from '@/common/platform/image_picking';
 import { tr } from '@/common/utils/i18n';
+import { ImageUtils } from '@/common/utils/image_utils';
 import { FormState } from '@/common/widgets/form/form_state';
 import { BillingInformationPageController } from '@/trainer/pages/billing/billing_information_page_controller';
+import {
+  ProfileEditPageController,
+  SUGGESTION_DELAY_MS,
+  type TrainerEditSource,
+} from '@/trainer/pages/profile/profile_edit_page_controller';
 import { captureBackKey } from '@test/back_key';
 import { settle } from '@test/settle';
 
 import { OnboardingView } from './onboarding_page';
-import {
-  OnboardingPageController,
-  type OnboardingProfileEditor,
-} from './onboarding_page_controller';
+import { OnboardingPageController } from './onboarding_page_controller';
 
 const CZ = new Country('CZ', 'Česko');
 const SK = new Country('SK', 'Slovensko');
 const PAYER = new VAT('1', 'Plátce');
+const CS = new Language('cs', 'CZ', 'Čeština');
+const WOMAN = new Gender('F', 'Žena');
+const TENNIS = new Sport({ id: 1, name: 'Tenis' });
+const GYM = new Place({ id: 9, name: 'Fitko Praha', street: 'Dlouhá 1', city: 'Praha', zip: '' });
 
 const newTrainer = () =>
   new Trainer({
@@ -31,19 +44,46 @@ const newTrainer = () =>
     phone: '',
   });
 
+type Failing = 'updateAvatar' | 'updateProfile';
+
 function open(withDoneSheet = false) {
   const sent: Trainer[] = [];
-  const done = jest.fn();
-  const profile: OnboardingProfileEditor = {
-    editedTrainer: newTrainer(),
-    onInit: () => undefined,
-    sendToServer: async () => {
-      sent.push(profile.editedTrainer);
-    },
+  const calls: string[] = [];
+  const failing = new Set<Failing>();
+  const step = <T,>(name: string, value: T, failure?: Failing): Promise<T> => {
+    calls.push(name);
+    return failure && failing.has(failure)
+      ? Promise.reject(new Error(name))
+      : Promise.resolve(value);
   };
+  const source = {
+    user: newTrainer,
+    genders: () => [WOMAN],
+    sports: () => [TENNIS],
+    languages: () => [CS],
+    places: () => [GYM],
+    refreshCodebooks: () => Promise.resolve(),
+    updateAvatar: () => step('updateAvatar', undefined, 'updateAvatar'),
+    updateProfileImages: (files) =>
+      step(
+        'updateProfileImages',
+        files.map((file, index) => new Photo(index + 1, `https://example.cz/${file.uri}`, 1, 1, 1)),
+      ),
+    deleteImage: () => step('deleteImage', undefined),
+    postPlace: () => Promise.reject(new Error('only shared places are picked here')),
+    updateProfile: (trainer) => {
+      sent.push(trainer);
+      return step('updateProfile', trainer, 'updateProfile');
+    },
+    fetchProfile: () => step('fetchProfile', undefined),
+    pickDate: () => Promise.resolve(new Date(1992, 5, 3)),
+    home: () => undefined,
+  } as Partial<TrainerEditSource> as TrainerEditSource;
+  let profile!: ProfileEditPageController;
+  const done = jest.fn();
   const controller = new OnboardingPageController(
     new FormState(),
-    () => profile,
+    () => (profile = new ProfileEditPageController(source)),
     (form) =>
       new BillingInformationPageController(form, {
         loggedTrainer: newTrainer,
@@ -61,7 +101,7 @@ function open(withDoneSheet = false) {
       <OverlayHost />
     </>,
   );
-  return { controller, sent, done, backKey, profile };
+  return { controller, sent, done, backKey, profile, calls, failing };
 }
 
 const pressContinue = (key: 'continuee' | 'complete' = 'continuee') =>
@@ -73,6 +113,7 @@ const toStep = (controller: OnboardingPageController, step: number) => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => Overlays.closeAll());
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -89,6 +130,123 @@ describe('OnboardingPage', () => {
     toStep(controller, step);
     expect(screen.getByText(tr(title))).toBeTruthy();
     expect(screen.queryByTestId('onboarding-progress') !== null).toBe(bar);
+  });
+
+  it.each<[number, string[]]>([
+    [0, []],
+    [1, ['trainer-edit-name', 'trainer-edit-surname', 'trainer-edit-nick']],
+    [
+      2,
+      [
+        'trainer-edit-introduction',
+        'trainer-edit-sport',
+        'trainer-edit-gender',
+        'trainer-edit-birthday',
+        'trainer-edit-motto',
+      ],
+    ],
+    [3, []],
+    [4, ['trainer-onboarding-avatar', 'trainer-edit-gallery']],
+  ])('step %p shows the editor fields %p, in this order', (step, ids) => {
+    const { controller } = open();
+    toStep(controller, step);
+    const shown = screen
+      .queryAllByTestId(/^trainer-(edit|onboarding)-[a-z]+$/)
+      .map((node) => node.props.testID as string);
+    expect(shown).toEqual(ids);
+    expect(screen.queryByRole('checkbox', { name: 'Čeština' }) !== null).toBe(step === 2);
+    expect(screen.queryByText(tr('add_place')) !== null).toBe(step === 3);
+  });
+
+  it('the upload link under the avatar picks the new avatar, which goes up with the profile', async () => {
+    const picked = { uri: 'file:///me.jpg', width: 400, height: 400 };
+    jest.spyOn(imagePicking, 'pickImages').mockResolvedValue([picked]);
+    jest.spyOn(imagePicking, 'fileSize').mockResolvedValue(1000);
+    jest.spyOn(ImageUtils, 'openCropper').mockResolvedValue(undefined);
+    const { controller, calls } = open();
+    toStep(controller, 4);
+    fireEvent.press(screen.getByText(tr('onboarding_profile_photo_upload')));
+    await settle();
+    expect(controller.profile.newAvatar).toEqual({ uri: 'file:///me.jpg' });
+    expect(screen.getByTestId('image-form-picker-image').props.source).toEqual({
+      uri: 'file:///me.jpg',
+    });
+    toStep(controller, 5);
+    fireEvent.press(screen.getByText(tr('onboarding_billing_info_finish_later')));
+    await settle();
+    expect(calls[0]).toBe('updateAvatar');
+  });
+
+  it('each step checks only its own fields', () => {
+    const { controller } = open();
+    toStep(controller, 1);
+    fireEvent.changeText(screen.getByTestId('trainer-edit-surname'), ' ');
+    pressContinue();
+    expect(controller.step).toBe(1);
+    fireEvent.changeText(screen.getByTestId('trainer-edit-surname'), 'Malá');
+    pressContinue();
+    // The empty introduction of step 2 did not hold step 1 back.
+    expect(controller.step).toBe(2);
+    pressContinue();
+    expect(controller.step).toBe(2);
+  });
+
+  it('the whole road through the steps sends the profile once, with the picked place', async () => {
+    const { controller, sent } = open();
+    pressContinue();
+    pressContinue();
+    fireEvent.changeText(screen.getByTestId('trainer-edit-introduction'), 'Trenérka tenisu');
+    act(() => controller.profile.selectSport(TENNIS));
+    act(() => controller.profile.selectGender(WOMAN));
+    await act(() => controller.profile.selectDate());
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Čeština' }));
+    pressContinue();
+    expect(controller.step).toBe(3);
+    fireEvent.press(screen.getByText(tr('add_place')));
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByTestId('trainer-edit-place-name-0'), 'fit');
+    act(() => jest.advanceTimersByTime(SUGGESTION_DELAY_MS));
+    fireEvent.press(screen.getByText('Fitko Praha'));
+    pressContinue();
+    pressContinue();
+    expect(controller.step).toBe(5);
+    fireEvent.press(screen.getByText(tr('onboarding_billing_info_finish_later')));
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      description: 'Trenérka tenisu',
+      sex: 'F',
+      sportId: 1,
+      languageIsoCodes: ['cs'],
+      placeIds: [9],
+      birthday: new Date(1992, 5, 3),
+    });
+  });
+
+  it('a failed avatar upload is reported and keeps the wizard; the retry sends only the avatar again', async () => {
+    const { controller, calls, failing, done } = open();
+    toStep(controller, 4);
+    act(() => controller.profile.saveNewAvatar({ uri: 'file:///me.jpg' }));
+    act(() => controller.profile.addPhotos([{ uri: 'file:///p.jpg' }]));
+    toStep(controller, 5);
+    failing.add('updateAvatar');
+    fireEvent.press(screen.getByText(tr('onboarding_billing_info_finish_later')));
+    await settle();
+    expect(screen.getAllByText(tr('profile_pictures_upload_failed')).length).toBeGreaterThan(0);
+    expect(done).not.toHaveBeenCalled();
+    expect(controller.step).toBe(5);
+    act(() => Overlays.closeAll());
+    failing.delete('updateAvatar');
+    fireEvent.press(screen.getByText(tr('onboarding_billing_info_finish_later')));
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(calls.filter((call) => call.startsWith('update'))).toEqual([
+      'updateAvatar',
+      'updateProfileImages',
+      'updateProfile',
+      'updateAvatar',
+      'updateProfile',
+    ]);
   });
 
   it('the back key keeps the first step and steps back from later ones', () => {

@@ -11,6 +11,15 @@ import {
   bankSection,
   identificationSection,
 } from '@/trainer/pages/billing/billing_information_page';
+import {
+  aboutMeSection,
+  GallerySection2,
+  LanguagesSection2,
+  personalInfoSection,
+  ProfileImageSection,
+  SportSection,
+  TrainingPlaceSection,
+} from '@/trainer/pages/profile/profile_edit_sections';
 
 import { useBackKey } from './back_key';
 import { LAST_STEP, OnboardingPageController } from './onboarding_page_controller';
@@ -54,7 +63,38 @@ export function header(progress: number | undefined, title: string, subtitle?: s
 
 /** The field views of the current step; steps outside 1 to 5 show the welcome alone. */
 export function builder(controller: OnboardingPageController): ReactElement[] {
-  if (controller.step !== LAST_STEP) return [];
+  const profile = controller.profile;
+  switch (controller.step) {
+    case 1:
+      return personalInfoSection(profile);
+    case 2: {
+      const [introduction, ...about] = aboutMeSection(profile);
+      return [
+        introduction!,
+        <SportSection key="sport" controller={profile} />,
+        ...about,
+        <Text key="languages-caption" style={styles.caption}>
+          {tr('languages')}
+        </Text>,
+        <LanguagesSection2
+          key="languages"
+          controller={profile}
+          languages={profile.languageChoices}
+        />,
+      ];
+    }
+    case 3:
+      return [<TrainingPlaceSection key="places" controller={profile} />];
+    case 4:
+      return [
+        <ProfileImageSection key="avatar" controller={profile} />,
+        <GallerySection2 key="gallery" controller={profile} />,
+      ];
+    case LAST_STEP:
+      break;
+    default:
+      return [];
+  }
   const identification = identificationSection(controller.billing, controller.form);
   return [
     ...identification.slice(0, 5),
@@ -115,6 +155,8 @@ export const OnboardingPage = definePage({
   view: OnboardingView,
   title: () => tr('onboarding_title'),
   onBack: (controller) => controller.onBack(),
+  // The first step is not left backwards: the wizard must be finished.
+  showsBack: (controller) => controller.step > 0,
   register: true,
 });
 
@@ -132,6 +174,12 @@ const styles = StyleSheet.create({
   title: { ...theme.textTheme.headlineMedium },
   subtitleBox: { height: 60, marginTop: 6 },
   subtitle: { ...theme.textTheme.bodyMedium, color: colors.secondaryText },
+  caption: {
+    ...theme.textTheme.titleSmall,
+    color: colors.formSectionTitle,
+    marginHorizontal: 20,
+    marginTop: spacing.lg,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   bottom: { paddingBottom: spacing.lg },
   laterButton: {

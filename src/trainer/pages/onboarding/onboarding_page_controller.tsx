@@ -2,40 +2,20 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Overlays, type OverlayId } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
-import type { Trainer } from '@/common/model/trainer';
-import { UserService } from '@/common/service/user_service';
 import { startWithoutWaiting } from '@/common/utils/failures';
+import { tr } from '@/common/utils/i18n';
 import { FormState } from '@/common/widgets/form/form_state';
 import { SentForVerificationBottomSheet } from '@/common/widgets/sheets/sent_for_verification_bottom_sheet';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 import { BillingInformationPageController } from '@/trainer/pages/billing/billing_information_page_controller';
-
-/** What the wizard needs of the profile editor that drives steps 1 to 4 and sends everything. */
-export interface OnboardingProfileEditor {
-  editedTrainer: Trainer;
-  onInit(): void;
-  sendToServer(): Promise<unknown>;
-}
-
-/** Until the profile editor is handed in: a copy of the signed-in trainer, sent as it is. */
-function plainProfileEditor(): OnboardingProfileEditor {
-  const editor: OnboardingProfileEditor = {
-    editedTrainer: undefined as unknown as Trainer,
-    onInit: () => {
-      const user = UserService.to.user as Trainer;
-      editor.editedTrainer = (user.constructor as typeof Trainer).fromJson(user.toJson());
-    },
-    sendToServer: () => UserService.to.updateProfile(editor.editedTrainer),
-  };
-  return editor;
-}
+import { ProfileEditPageController } from '@/trainer/pages/profile/profile_edit_page_controller';
 
 export const LAST_STEP = 5;
 
 /** The six steps a new trainer goes through before the profile is sent for verification. */
 export class OnboardingPageController extends BasePageController {
   step = 0;
-  profile!: OnboardingProfileEditor;
+  profile!: ProfileEditPageController;
   billing!: BillingInformationPageController;
   readonly form: FormState;
 
@@ -43,7 +23,8 @@ export class OnboardingPageController extends BasePageController {
 
   constructor(
     form: FormState = new FormState(),
-    private readonly makeProfile: () => OnboardingProfileEditor = plainProfileEditor,
+    private readonly makeProfile: () => ProfileEditPageController = () =>
+      new ProfileEditPageController(),
     private readonly makeBilling: (form: FormState) => BillingInformationPageController = (f) =>
       new BillingInformationPageController(f),
     private readonly showDone?: (statusSheetId: OverlayId) => void,
@@ -59,6 +40,11 @@ export class OnboardingPageController extends BasePageController {
     this.billing = this.makeBilling(this.form);
     this.billing.onInit();
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.profile?.onClose();
+    super.onClose();
   }
 
   /** The bottom button, once the current step's fields are valid. */
@@ -100,6 +86,11 @@ export class OnboardingPageController extends BasePageController {
       this.showError();
       return;
     }
+    // The profile is written, but pictures are missing: the trainer stays to try again.
+    if (this.profile.picturesUploadFailed) {
+      this.showError(tr('profile_pictures_upload_failed'));
+      return;
+    }
     this.showDoneBottomSheet();
   }
 
@@ -138,8 +129,13 @@ export class OnboardingPageController extends BasePageController {
     );
   }
 
-  showError(): void {
-    this.setStatus(StatusBottomSheetData.genericError());
+  /** The generic error, or `message` in its place; every entry stays for another try. */
+  showError(message?: string): void {
+    this.setStatus(
+      message === undefined
+        ? StatusBottomSheetData.genericError()
+        : StatusBottomSheetData.messageError(message),
+    );
     void showStatusBottomSheet(this.statusSheetData, { enableDrag: true, isDismissible: true });
   }
 }

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { Overlays } from '@/common/framework/overlays/overlays';
+import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import { ApiError } from '@/common/model/api_error';
 import { Gender } from '@/common/model/codebook/gender';
 import { Language } from '@/common/model/codebook/language';
@@ -11,11 +11,16 @@ import { Trainer, type TrainerFields } from '@/common/model/trainer';
 import type { User } from '@/common/model/user';
 import { tr } from '@/common/utils/i18n';
 import { Logger } from '@/common/utils/logger';
+import { formatBirthday } from '@/common/widgets/form/birthday_picker';
 import { ProgressStatus } from '@/common/widgets/status_bottom_sheet';
 import { MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
 import { settle } from '@test/settle';
 
-import { ProfileEditPageController, type TrainerEditSource } from './profile_edit_page_controller';
+import {
+  ProfileEditPageController,
+  SUGGESTION_DELAY_MS,
+  type TrainerEditSource,
+} from './profile_edit_page_controller';
 
 const CS = new Language('cs', 'CZ', 'Čeština');
 const EN = new Language('en', 'GB', 'Angličtina');
@@ -30,6 +35,21 @@ const GYM = new Place({
   city: 'Praha',
   zip: '11000',
   priority: 1,
+});
+const PARK = new Place({
+  id: 12,
+  name: 'Stromovka',
+  street: 'Královská obora',
+  city: 'Praha',
+  zip: '17000',
+  priority: 2,
+});
+const HALL = new Place({
+  id: 13,
+  name: 'Sportovní hala',
+  street: 'Zátopkova',
+  city: 'Praha',
+  zip: '',
 });
 const PHOTO_A = new Photo(1, 'https://example.cz/a.jpg', 1, 10, 10);
 const PHOTO_B = new Photo(2, 'https://example.cz/b.jpg', 1, 10, 10);
@@ -55,6 +75,7 @@ type Step = keyof TrainerEditSource;
 /** Records every call; `failures` answers the next calls of a step with an error. */
 function fakeSource(signedIn: User | undefined = trainer()) {
   const calls: string[] = [];
+  const picks: (Date | undefined)[] = [];
   const failures: Partial<Record<Step, Error[]>> = {};
   let profileAnswer: User | undefined = signedIn;
   let refresh: () => void = () => {};
@@ -70,6 +91,7 @@ function fakeSource(signedIn: User | undefined = trainer()) {
     genders: () => [MAN, WOMAN],
     sports: () => [TENNIS, YOGA],
     languages: () => [CS, EN],
+    places: () => [GYM, PARK, HALL],
     refreshCodebooks: () => new Promise((resolve) => (refresh = resolve)),
     updateAvatar: (file) => step('updateAvatar', file.uri, undefined),
     updateProfileImages: (files) =>
@@ -96,12 +118,17 @@ function fakeSource(signedIn: User | undefined = trainer()) {
     },
     logout: () => step('logout', `on tab ${home.currentPage}`, undefined),
     home: () => home,
+    pickDate: (options) => {
+      calls.push(`pickDate ${options.initial.getFullYear()}`);
+      return Promise.resolve(picks.shift());
+    },
   };
   return {
     source,
     calls,
     failures,
     home,
+    picks,
     finishRefresh: () => refresh(),
     answerProfileWith: (user: User | undefined) => (profileAnswer = user),
   };
@@ -143,7 +170,18 @@ describe('the edited check', () => {
     ['another sport', (c) => c.selectSport(YOGA), true],
     ['a new avatar alone', (c) => c.saveNewAvatar({ uri: 'file:///me.jpg' }), true],
     ['a kept photo removed', (c) => c.removeKeptPhoto(PHOTO_B.path), true],
-    ['a photo added', (c) => c.newPhotos.push({ uri: 'file:///p.jpg' }), true],
+    ['a photo added', (c) => c.addPhotos([{ uri: 'file:///p.jpg' }]), true],
+    [
+      'a photo added and removed again',
+      (c) => (c.addPhotos([{ uri: 'file:///p.jpg' }]), c.removeNewPhoto('file:///p.jpg')),
+      false,
+    ],
+    [
+      'the same place picked again',
+      (c) => c.pickPlace(0, new Place({ ...GYM, priority: 3 })),
+      false,
+    ],
+    ['another shared place picked', (c) => c.pickPlace(0, PARK), true],
     ['a known place renamed', (c) => c.setPlaceName(0, 'Fitko Brno'), true],
   ])('%s', (_, change, edited) => {
     const { controller } = started(fakeSource().source);
@@ -255,6 +293,56 @@ describe('sendToServer', () => {
 
 describe('place names', () => {
   it.each([
+    ['', ['Fitko Praha', 'Stromovka', 'Sportovní hala']],
+    ['PRAHA', ['Fitko Praha']],
+    ['sport', ['Sportovní hala']],
+    ['tenis', []],
+  ])('the typed text %p suggests %p', (typed, names) => {
+    const { controller } = started(fakeSource().source);
+    controller.addPlace();
+    controller.onPlaceNameFocused(1);
+    expect(controller.suggestions?.places).toHaveLength(3);
+    jest.useFakeTimers();
+    controller.setPlaceName(1, typed);
+    jest.advanceTimersByTime(SUGGESTION_DELAY_MS - 1);
+    expect(controller.suggestions?.places).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
+    expect(controller.suggestions?.index).toBe(1);
+    expect(controller.suggestions?.places.map((place) => place.name)).toEqual(names);
+  });
+
+  it('a picked place takes the position and its priority, as a copy of its own', () => {
+    const { controller } = started(fakeSource().source);
+    controller.addPlace();
+    controller.addPlace();
+    controller.setPlaceName(1, 'Park');
+    controller.setPlaceDetail(1, 'street', 'Dlouhá 5');
+    controller.onPlaceNameFocused(2);
+    const drawn = controller.placesRevision;
+    controller.pickPlace(2, PARK);
+    expect(controller.places[2]).toMatchObject({ id: 12, name: 'Stromovka', priority: 3 });
+    expect(controller.places[2]).not.toBe(PARK);
+    expect(PARK.priority).toBe(2);
+    expect(controller.placeNames[2]).toBe('Stromovka');
+    expect(controller.placesRevision).toBeGreaterThan(drawn);
+    expect(controller.suggestions).toBeUndefined();
+  });
+
+  it('the list goes a moment after its field lost the focus, not at once', () => {
+    jest.useFakeTimers();
+    const { controller } = started(fakeSource().source);
+    controller.onPlaceNameFocused(0);
+    controller.onPlaceNameBlurred(0);
+    expect(controller.suggestions?.index).toBe(0);
+    jest.advanceTimersByTime(SUGGESTION_DELAY_MS);
+    expect(controller.suggestions).toBeUndefined();
+    controller.onPlaceNameFocused(0);
+    controller.onClose();
+    jest.useRealTimers();
+  });
+
+  it.each([
     ['', tr('cannot_be_empty')],
     ['   ', tr('cannot_be_empty')],
     ['Park', undefined],
@@ -263,6 +351,51 @@ describe('place names', () => {
     controller.addPlace();
     controller.setPlaceName(1, name);
     expect(controller.placeNameError(1)).toBe(error);
+  });
+});
+
+describe('the date of birth', () => {
+  it.each<[string, Date | undefined, Date | undefined, boolean]>([
+    ['a picked date', new Date(1985, 4, 17), new Date(1985, 4, 17), true],
+    ['a cancelled picker', undefined, new Date(1990, 0, 2), false],
+  ])('%s', async (_, picked, birthday, edited) => {
+    const fake = fakeSource(trainer({ birthday: new Date(1990, 0, 2) }));
+    const { controller } = started(fake.source);
+    fake.picks.push(picked);
+    await controller.selectDate();
+    expect(fake.calls).toEqual(['pickDate 1990']);
+    expect(controller.editedTrainer.birthday).toEqual(birthday);
+    expect(controller.birthdayText).toBe(formatBirthday(birthday));
+    expect(controller.isEdited).toBe(edited);
+    expect(controller.form.showsErrors).toBe(true);
+  });
+});
+
+describe('closing the editor', () => {
+  it('leaves at once when nothing changed', async () => {
+    const { controller, closes } = started(fakeSource().source);
+    await controller.checkIfDataSavedAndGoBack();
+    expect(closes).toEqual([false]);
+  });
+
+  it.each([
+    ['stay', []],
+    ['exit', [false]],
+  ])('with a change asks first; %p', async (button, closed) => {
+    const { controller, closes } = started(fakeSource().source);
+    controller.setText('motto', 'Vpřed');
+    const asked = controller.checkIfDataSavedAndGoBack();
+    await settle();
+    const dialog = overlayStore.modals.at(-1);
+    expect(dialog).toMatchObject({
+      kind: 'dialog',
+      title: tr('discard_changes'),
+      message: tr('really_discard_changes'),
+    });
+    act(() => void overlayStore.close(dialog!.id, button === 'stay' ? 0 : 1));
+    await asked;
+    await settle();
+    expect(closes).toEqual(closed);
   });
 });
 

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Keyboard } from 'react-native';
 
 import { apiErrorMessage } from '@/common/framework/base_controller';
 import { Overlays } from '@/common/framework/overlays/overlays';
@@ -10,14 +11,21 @@ import type { Language } from '@/common/model/codebook/language';
 import { Place } from '@/common/model/codebook/place';
 import type { Sport } from '@/common/model/codebook/sport';
 import type { Photo } from '@/common/model/photo';
-import { Trainer } from '@/common/model/trainer';
+import { Trainer, type Organization } from '@/common/model/trainer';
 import type { User } from '@/common/model/user';
 import type { UploadFile } from '@/common/platform/upload_form';
 import { UserService } from '@/common/service/user_service';
+import { now } from '@/common/utils/clock';
+import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
 import { StringExtension } from '@/common/utils/string_extension';
+import {
+  formatBirthday,
+  showBirthdayPicker,
+  type BirthdayPickerOptions,
+} from '@/common/widgets/form/birthday_picker';
 import { FormState } from '@/common/widgets/form/form_state';
 import {
   ProgressStatus,
@@ -33,6 +41,8 @@ export interface TrainerEditSource {
   genders(): readonly Gender[];
   sports(): readonly Sport[];
   languages(): readonly Language[];
+  /** The shared places a place name can be picked from. */
+  places(): readonly Place[];
   refreshCodebooks(): Promise<void>;
   updateAvatar(file: UploadFile): Promise<void>;
   updateProfileImages(files: readonly UploadFile[]): Promise<Photo[]>;
@@ -45,6 +55,7 @@ export interface TrainerEditSource {
   confirmAccountDeletion(onDelete: () => void): Promise<void>;
   logout(): Promise<void>;
   home(): MainTabPageController | undefined;
+  pickDate(options: BirthdayPickerOptions): Promise<Date | undefined>;
 }
 
 const signedInSource: TrainerEditSource = {
@@ -52,6 +63,7 @@ const signedInSource: TrainerEditSource = {
   genders: () => UserService.to.genders,
   sports: () => UserService.to.sports,
   languages: () => UserService.to.languages,
+  places: () => UserService.to.places,
   refreshCodebooks: () => UserService.to.fetchAndStoreCodebooks(),
   updateAvatar: (file) => TrainerApiService.to.updateAvatar(file),
   updateProfileImages: (files) => TrainerApiService.to.updateProfileImages(files),
@@ -65,7 +77,18 @@ const signedInSource: TrainerEditSource = {
     UserService.to.showAccountDeletionConfirmationDialog(onDelete),
   logout: () => UserService.to.logout(),
   home: () => Registry.maybeFind(MainTabPageController),
+  pickDate: (options) => showBirthdayPicker(options),
 };
+
+const FIRST_BIRTHDAY = new Date(1900, 0, 1);
+/** Suggestions follow the typing once it pauses this long. */
+export const SUGGESTION_DELAY_MS = 300;
+
+/** The shared places whose name holds the typed text, whatever the case; all for no text. */
+export function matchingPlaces(places: readonly Place[], text: string): Place[] {
+  const typed = text.toLowerCase();
+  return places.filter((place) => place.name.toLowerCase().includes(typed));
+}
 
 const sameInstant = (a: Date | undefined, b: Date | undefined) =>
   a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
@@ -111,6 +134,12 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   readonly newPhotos = observable.array<UploadFile>([], { deep: false });
   readonly keptPhotos = observable.array<Photo>([], { deep: false });
   newAvatar: UploadFile | undefined = undefined;
+  /** The date-of-birth field's text. */
+  birthdayText = '';
+  /** The place whose name field lists suggestions, and what it lists. */
+  suggestions: { index: number; places: readonly Place[] } | undefined = undefined;
+  /** Grows whenever a place block must show another place than the one it was drawn with. */
+  placesRevision = 0;
   /** Set by a save whose avatar or photo upload failed although the profile was written. */
   picturesUploadFailed = false;
 
@@ -119,6 +148,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   private readonly deletedPhotoIds = new Set<number>();
   private running = false;
   private left = false;
+  private suggestionTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly source: TrainerEditSource = signedInSource) {
     super();
@@ -127,6 +157,13 @@ export class ProfileEditPageController extends BasePageController<boolean> {
       selectedGender: observableRef,
       selectedSport: observableRef,
       newAvatar: observableRef,
+      birthdayText: observable,
+      suggestions: observableRef,
+      placesRevision: observable,
+      pickPlace: action,
+      addPhotos: action,
+      removeNewPhoto: action,
+      hideSuggestions: action,
       picturesUploadFailed: observable,
       checkIfProfileIsEdited: action,
       setupCodebooksData: action,
@@ -145,6 +182,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
 
   override onInit(): void {
     super.onInit();
+    this.addDisposer(() => clearTimeout(this.suggestionTimer));
     this.initData();
     startWithoutWaiting('Refreshing the code lists', async () => {
       await this.source.refreshCodebooks();
@@ -175,6 +213,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     this.editedTrainer = logged
       ? Trainer.fromJson(logged.toJson())
       : new Trainer({ userId: 0, id: 0, email: '', name: '', surname: '', phone: '' });
+    this.birthdayText = formatBirthday(this.editedTrainer.birthday);
     this.setupCodebooksData();
     this.keptPhotos.replace(this.editedTrainer.photos ?? []);
     this.places.replace((logged?.places ?? []).map(copyOf));
@@ -246,10 +285,96 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     this.placeNames[index] = text;
     this.form.validate();
     this.checkIfProfileIsEdited();
+    this.schedule(() => this.showSuggestions(index));
   }
 
+  /** A focused place name lists its suggestions at once: every shared place for no text. */
+  onPlaceNameFocused(index: number): void {
+    this.showSuggestions(index);
+  }
+
+  /** The list stays a moment after the field lost its focus, so that a tap on it still lands. */
+  onPlaceNameBlurred(index: number): void {
+    this.schedule(() => {
+      if (this.suggestions?.index === index) this.hideSuggestions();
+    });
+  }
+
+  /** The picked shared place takes the position, with that position's priority. */
+  pickPlace(index: number, picked: Place): void {
+    if (this.places[index] === undefined) return;
+    const place = copyOf(picked);
+    place.priority = index + 1;
+    this.places.splice(index, 1, place);
+    this.placeNames[index] = place.name;
+    this.placesRevision += 1;
+    this.hideSuggestions();
+    this.checkIfProfileIsEdited();
+    this.form.validate();
+  }
+
+  hideSuggestions(): void {
+    clearTimeout(this.suggestionTimer);
+    this.suggestions = undefined;
+  }
+
+  private showSuggestions(index: number): void {
+    clearTimeout(this.suggestionTimer);
+    runInAction(() => {
+      this.suggestions = {
+        index,
+        places: matchingPlaces(this.source.places(), this.placeNames[index] ?? ''),
+      };
+    });
+  }
+
+  private schedule(run: () => void): void {
+    clearTimeout(this.suggestionTimer);
+    this.suggestionTimer = setTimeout(run, SUGGESTION_DELAY_MS);
+  }
+
+  /** The trainer's organisations, as the signed-in record lists them. */
+  get organizations(): readonly Organization[] {
+    return this.loggedTrainer?.organizations ?? [];
+  }
+
+  /** The date-of-birth field: only the picker sets it; cancelling keeps the date. */
+  async selectDate(): Promise<void> {
+    Keyboard.dismiss();
+    const current = this.editedTrainer.birthday;
+    const picked = await this.source.pickDate({
+      first: FIRST_BIRTHDAY,
+      last: now(),
+      current,
+      initial: current ?? now(),
+    });
+    if (picked !== undefined) {
+      runInAction(() => {
+        this.editedTrainer.birthday = picked;
+        this.birthdayText = formatBirthday(picked);
+      });
+      this.checkIfProfileIsEdited();
+    }
+    this.form.validate();
+  }
+
+  /** Pictures picked for the gallery wait in `newPhotos` until the profile is saved. */
+  addPhotos(files: readonly UploadFile[]): void {
+    this.newPhotos.push(...files.map((file) => ({ uri: file.uri })));
+    this.checkIfProfileIsEdited();
+  }
+
+  /** The first picked picture at that address goes again. */
+  removeNewPhoto(uri: string): void {
+    const index = this.newPhotos.findIndex((file) => file.uri === uri);
+    if (index >= 0) this.newPhotos.splice(index, 1);
+    this.checkIfProfileIsEdited();
+  }
+
+  /** The first kept photo at that address goes. */
   removeKeptPhoto(path: string): void {
-    this.keptPhotos.replace(this.keptPhotos.filter((photo) => photo.path !== path));
+    const index = this.keptPhotos.findIndex((photo) => photo.path === path);
+    if (index >= 0) this.keptPhotos.splice(index, 1);
     this.checkIfProfileIsEdited();
   }
 
@@ -267,6 +392,8 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   /** The main place stays; the others move up and take their new position's priority. */
   removePlace(index: number): void {
     if (index === 0) return;
+    if (this.suggestions !== undefined) this.hideSuggestions();
+    this.placesRevision += 1;
     this.places.splice(index, 1);
     this.placeNames.splice(index, 1);
     this.checkIfProfileIsEdited();
@@ -416,7 +543,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     if (this.running) return;
     this.running = true;
     this.setStatus(StatusBottomSheetData.loadingState());
-    this.openSheet(() => this.leave());
+    this.openSheet(() => this.leave(true));
     try {
       await this.sendToServer();
     } catch (error) {
@@ -445,6 +572,27 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     );
   }
 
+  /** The close icon: leaves at once without changes, otherwise asks first; false, unsaved. */
+  checkIfDataSavedAndGoBack(): Promise<void> {
+    Keyboard.dismiss();
+    if (!this.isEdited) {
+      this.leave(false);
+      return Promise.resolve();
+    }
+    return DialogUtils.showDialog(
+      [
+        new DialogAction({ title: tr('stay') }),
+        new DialogAction({
+          title: tr('exit'),
+          isDestructive: true,
+          onPressed: () => this.leave(false),
+        }),
+      ],
+      tr('really_discard_changes'),
+      { title: tr('discard_changes') },
+    );
+  }
+
   showAccountDeletionConfirmationDialog(): Promise<void> {
     return this.source.confirmAccountDeletion(() => {
       startWithoutWaiting('Deleting the account', () => this.deleteAccount());
@@ -459,7 +607,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     this.setStatus(StatusBottomSheetData.loadingState());
     this.openSheet(() => {
       if (!deleted) return;
-      this.leave();
+      this.leave(true);
       this.source.home()?.setCurrentPage(DASHBOARD_TAB);
       startWithoutWaiting('Sign-out', () => this.source.logout());
     });
@@ -509,11 +657,11 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   }
 
   /** Once, also when a retry stacked a second sheet over the first. */
-  private leave(): void {
+  private leave(result: boolean): void {
     if (this.left) return;
     this.left = true;
     Overlays.closeAll();
-    this.close(true);
+    this.close(result);
   }
 }
 
