@@ -50,11 +50,9 @@ export const PlaceCard2 = memo(function PlaceCard2({ place, avatarUrl, showMap }
       {showMap && (
         <View style={styles.mapArea} testID="place-card-map-area">
           {center !== undefined && (
-            <SmallMap
-              center={center}
-              caption={{ title: place.name, subtitle: place.formattedAddress }}
-              style={StyleSheet.absoluteFill}
-            >
+            // No caption: the card tells the name and the address under the map, and a caption
+            // would print them again on the browser's stand-in map.
+            <SmallMap center={center} style={StyleSheet.absoluteFill}>
               <View style={styles.pin}>
                 <AppAsset name="images/map_pin.svg" size={70} color={placePriorityColor(place)} />
               </View>
