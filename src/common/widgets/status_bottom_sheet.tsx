@@ -61,6 +61,16 @@ export class StatusBottomSheetData {
     return new StatusBottomSheetData({ status: ProgressStatus.inProgress });
   }
 
+  /** "done" over `description`, closing by itself: what most finished actions show. */
+  static done(description: string): StatusBottomSheetData {
+    return new StatusBottomSheetData({
+      status: ProgressStatus.success,
+      title: tr('done'),
+      description,
+      autoClose: true,
+    });
+  }
+
   static genericError(): StatusBottomSheetData {
     return new StatusBottomSheetData(
       {

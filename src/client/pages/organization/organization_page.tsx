@@ -17,11 +17,11 @@ import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 import { definePage, type PageViewProps } from '@/common/framework/page';
 import type { Organization } from '@/common/model/trainer';
 import type { TrainingLesson } from '@/common/model/training_lesson';
-import { ButtonStyles } from '@/common/styles/button_styles';
 import { Glyph } from '@/common/styles/icon_glyphs';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
+import { LoadFailureNotice } from '@/common/widgets/display/load_failure_notice';
 import { OrganizerWidget } from '@/common/widgets/display/organizer_widget';
 import { PhotoGallery, type PhotoGalleryTestIds } from '@/common/widgets/display/photo_gallery';
 import { RatingWidget2 } from '@/common/widgets/display/rating_widget';
@@ -256,26 +256,16 @@ const NoEvents = observer(function NoEvents({
   const failure = controller.eventsLoadFailure;
   if (failure !== undefined) {
     return (
-      <View style={styles.noEvents} testID="events-load-failure">
-        <Text style={styles.noEventsText}>
-          {tr(
-            failure === EventsLoadFailure.noConnection
-              ? 'no_internet_connection'
-              : 'generic_error_message',
-          )}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={ButtonStyles.actionProminent.container}
-          onPress={() =>
-            startWithoutWaiting('Loading the organisation events', () =>
-              controller.getCollectiveLessonList(),
-            )
-          }
-        >
-          <Text style={ButtonStyles.actionProminent.text}>{tr('try_again')}</Text>
-        </Pressable>
-      </View>
+      <LoadFailureNotice
+        noConnection={failure === EventsLoadFailure.noConnection}
+        onRetry={() =>
+          startWithoutWaiting('Loading the organisation events', () =>
+            controller.getCollectiveLessonList(),
+          )
+        }
+        style={styles.noEvents}
+        testID="events-load-failure"
+      />
     );
   }
   return (

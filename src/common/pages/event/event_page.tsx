@@ -17,6 +17,7 @@ import { tr } from '@/common/utils/i18n';
 import { roundDown, roundHalfAwayFromZero } from '@/common/utils/money';
 import { EarlyBirdExpirationWidget } from '@/common/widgets/booking/early_bird_expiration_widget';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
+import { LoadFailureNotice } from '@/common/widgets/display/load_failure_notice';
 import { OrganizerWidget } from '@/common/widgets/display/organizer_widget';
 import { PhotoGallery, type PhotoGalleryTestIds } from '@/common/widgets/display/photo_gallery';
 import { PlaceCard2 } from '@/common/widgets/display/place_card2';
@@ -233,22 +234,12 @@ const TermCard = observer(function TermCard({
     const failure = controller.termsLoadFailure;
     if (failure !== undefined) {
       return (
-        <View style={styles.termCard} testID="term-load-failure">
-          <Text style={styles.dim}>
-            {tr(
-              failure === TermsLoadFailure.noConnection
-                ? 'no_internet_connection'
-                : 'generic_error_message',
-            )}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            style={ButtonStyles.actionProminent.container}
-            onPress={() => controller.reloadTerms()}
-          >
-            <Text style={ButtonStyles.actionProminent.text}>{tr('try_again')}</Text>
-          </Pressable>
-        </View>
+        <LoadFailureNotice
+          noConnection={failure === TermsLoadFailure.noConnection}
+          onRetry={() => controller.reloadTerms()}
+          style={styles.termCard}
+          testID="term-load-failure"
+        />
       );
     }
     return (
