@@ -80,15 +80,7 @@ export const PlaceCard2 = memo(function PlaceCard2({ place, avatarUrl, showMap }
 const styles = StyleSheet.create({
   card: { margin: spacing.xl, borderRadius: 20, overflow: 'hidden' },
   mapArea: { height: 85, backgroundColor: colors.mapArea },
-  pin: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pin: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   avatar: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
   info: { flexDirection: 'row', backgroundColor: colors.placeInfo },
   bar: { width: 4 },
