@@ -23,10 +23,11 @@ const files = fs
   .map((name) => path.join(dir, name));
 
 // The harness closes its servers and browsers whatever fails; forcing the exit as well means
-// that anything a test itself leaves open cannot keep a run from ending either.
+// that anything a test itself leaves open cannot keep a run from ending either. Each file has
+// a stand-in and a browser of its own on a free port, so four files run side by side.
 const result = spawnSync(
   process.execPath,
-  ['--test', '--test-concurrency=1', '--test-force-exit', ...files],
+  ['--test', '--test-concurrency=4', '--test-force-exit', ...files],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -1,5 +1,6 @@
 // In-memory sample data of the stand-in back end; a fresh copy per start, so tests never see
 // each other's changes.
+const { createClientEventSamples } = require('./sample/client_events');
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
 
@@ -14,6 +15,7 @@ function createSampleData(start = Date.now()) {
   return {
     now: () => start + (Date.now() - startedAt),
     events: createEventSamples(new Date(start)),
+    clientEvents: createClientEventSamples(new Date(start)),
     lessons: createLessonSample(start),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },

@@ -113,26 +113,32 @@ function htmlPage(res, status, title, paragraphs) {
  * For the demo: a page that puts a fresh pair of tokens into the tab's sessionStorage, as a
  * signed-in app keeps them in a browser, and then opens the app. `flavor` is the app this back
  * end serves: the other role's tokens would open a home whose every request is refused.
+ * `user` names one of the role's sample users (a key of `data.profiles[role]`).
  */
-function demoSignIn(data, flavor, requested, res) {
+function demoSignIn(data, flavor, { role: requested, user = 'sample' }, res) {
   const served = flavor ?? 'client';
   const role = requested ?? served;
   if (role !== served) {
-    const title = `This demo serves the ${served} app`;
+    const title = `This address serves the ${served} app`;
     const sameApp = `The ${served} sign-in is at /demo/sign-in?role=${served}.`;
     if (!ROLES.includes(role)) {
       htmlPage(res, 404, title, [`There is no "${role}" role.`, sameApp]);
       return;
     }
     htmlPage(res, 409, title, [
-      `Signing in as the sample ${role} needs the ${role} app. Stop this demo and start that one:`,
-      `APP_FLAVOR=${role} npm run demo`,
-      `or run both, the second on a port of its own: APP_FLAVOR=${role} PORT=8788 npm run demo`,
+      `Signing in as the sample ${role} needs the ${role} app; the demo's start page links to both.`,
       sameApp,
     ]);
     return;
   }
-  const tokens = data.auth.issueTokens(role);
+  const users = Object.keys(data.profiles[role]);
+  if (!users.includes(user)) {
+    htmlPage(res, 404, `There is no sample ${role} "${user}"`, [
+      `The sample ${role}s are: ${users.join(', ')}.`,
+    ]);
+    return;
+  }
+  const tokens = data.auth.issueTokens(role, user);
   const script =
     `sessionStorage.setItem('tokenKey', ${JSON.stringify(tokens.accessToken)});` +
     `sessionStorage.setItem('refreshTokenKey', ${JSON.stringify(tokens.refreshToken)});` +
@@ -141,18 +147,80 @@ function demoSignIn(data, flavor, requested, res) {
   res.end(`<!DOCTYPE html><script>${script}</script>`);
 }
 
+/** How the demo's start page names the sample users; a user missing here goes by its key. */
+const SAMPLE_USERS = {
+  client: { sample: 'the sample client' },
+  trainer: {
+    sample: 'the sample trainer',
+    unverified: 'a trainer whose profile waits for verification',
+    new: 'a new trainer, before the phone check and the sign-up steps',
+  },
+};
+
 /**
- * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one; `flavor` names the
- * app whose web build `webRoot` holds; `now` (milliseconds) fixes the moment the sample data
- * is built from. Resolves with `{ url, data, requests, close }`.
+ * The demo's start page, outside both apps: a link per sample user of each role, each opening
+ * that role's app signed in, and one to each app's own sign-in page. `apps` maps a role to
+ * the address of its app.
  */
-function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () => {}, now } = {}) {
+function startPage(data, apps, res) {
+  const escape = (text) =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const link = (href, text, id) =>
+    `<li><a href="${escape(href)}" id="${id}">${escape(text)}</a></li>`;
+  const sections = Object.entries(apps).map(([role, url]) => {
+    const users = Object.keys(data.profiles[role]).map((user) =>
+      link(
+        `${url}/demo/sign-in?role=${role}&user=${encodeURIComponent(user)}`,
+        `Open as ${SAMPLE_USERS[role]?.[user] ?? `${role} "${user}"`}`,
+        `open-${role}-${user}`,
+      ),
+    );
+    const signIn = link(`${url}/`, `The ${role} app's sign-in page`, `open-${role}-sign-in`);
+    return `<h2>The ${role} app</h2><ul>${users.join('')}${signIn}</ul>`;
+  });
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Demo</title>' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+      '<body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em">' +
+      '<h1>Demo</h1><p>Both apps talk to one stand-in back end with sample data, fresh at each ' +
+      'start of the demo.</p>' +
+      `${sections.join('')}</body></html>`,
+  );
+}
+
+/**
+ * The stand-in's data and routes, built once; several listeners can share them, as the demo's
+ * client and trainer apps do. `now` (milliseconds) fixes the moment the sample data is built
+ * from.
+ */
+function createStandIn({ now } = {}) {
   const data = createSampleData(now);
   const router = createRouter();
   // What the app asked for, "GET /api/client/profile 200", for tests to look at.
   const requests = [];
   const control = createRouter();
   for (const routes of ROUTE_MODULES) routes.register(router, data, control);
+  return { data, router, control, requests };
+}
+
+/**
+ * Starts the stand-in back end on 127.0.0.1. `port` 0 picks a free one; `flavor` names the
+ * app whose web build `webRoot` holds; `now` fixes the moment of a new stand-in's sample data,
+ * `standIn` shares one made by `createStandIn` instead. With `apps` (role → address) "/" is the
+ * demo's start page. Resolves with `{ url, data, requests, close }`.
+ */
+function startBackend({
+  webRoot,
+  flavor,
+  port = 0,
+  host = '127.0.0.1',
+  log = () => {},
+  now,
+  standIn = createStandIn({ now }),
+  apps,
+} = {}) {
+  const { data, router, control, requests } = standIn;
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url, `http://${req.headers.host}`);
@@ -205,7 +273,7 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
         send(res, 200, data.version);
         return;
       }
-      const photo = data.events.photos[url.pathname];
+      const photo = data.events.photos[url.pathname] ?? data.clientEvents.pictures[url.pathname];
       if (photo !== undefined) {
         res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(photo);
         return;
@@ -217,12 +285,18 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
         send(res, answer.status, answer.json);
         return;
       }
+      if (apps && url.pathname === '/') {
+        startPage(data, apps, res);
+        return;
+      }
       if (!webRoot) {
         res.writeHead(404).end();
         return;
       }
       if (url.pathname === '/demo/sign-in') {
-        demoSignIn(data, flavor, url.searchParams.get('role') ?? undefined, res);
+        const role = url.searchParams.get('role') ?? undefined;
+        const user = url.searchParams.get('user') ?? undefined;
+        demoSignIn(data, flavor, { role, user }, res);
         return;
       }
       serveStatic(webRoot, url.pathname, res);
@@ -250,4 +324,4 @@ function startBackend({ webRoot, flavor, port = 0, host = '127.0.0.1', log = () 
   });
 }
 
-module.exports = { startBackend };
+module.exports = { createStandIn, startBackend };

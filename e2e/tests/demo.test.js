@@ -5,7 +5,62 @@ const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 const path = require('path');
 
+const { launchBrowser } = require('../browser');
+
 const DIST = path.join(__dirname, '..', '..', 'dist');
+
+/** Three free ports in a row: the start page's and the two apps'. */
+async function freePorts() {
+  for (;;) {
+    const probe = net.createServer();
+    await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address();
+    await new Promise((resolve) => probe.close(resolve));
+    if (port > 65533) continue;
+    const taken = await Promise.all(
+      [port, port + 1, port + 2].map(
+        (candidate) =>
+          new Promise((resolve) => {
+            const server = net.createServer();
+            server.once('error', () => resolve(true));
+            server.listen(candidate, '127.0.0.1', () => server.close(() => resolve(false)));
+          }),
+      ),
+    );
+    if (!taken.includes(true)) return port;
+  }
+}
+
+/** Starts the demo and resolves once it says where it runs; `stop` ends it. */
+function startDemo(env) {
+  const child = spawn(process.execPath, [path.join(__dirname, '..', 'demo.js')], {
+    env: { ...process.env, ...env },
+  });
+  let output = '';
+  const running = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The demo did not start:\n${output}`)), 60_000);
+    const onData = (chunk) => {
+      output += chunk;
+      const found = /The demo is running: open (\S+) in a browser/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', () => reject(new Error(`The demo ended:\n${output}`)));
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) resolve();
+      else {
+        child.on('exit', resolve);
+        child.kill();
+      }
+    });
+  return { running, stop };
+}
 
 /** Runs the demo to its end; `timeoutMs` later it is stopped and counted as hanging. */
 function runDemo(env, timeoutMs = 20_000) {
@@ -51,7 +106,7 @@ describe('demo', () => {
 
   for (const [settings, complaint] of [
     [{ PORT: 'eighty' }, 'PORT must be a port number, not "eighty".'],
-    [{ APP_FLAVOR: 'admin' }, 'APP_FLAVOR must be one of client, trainer.'],
+    [{ PORT: '65534' }, 'PORT must be a port number, not "65534".'],
   ]) {
     it(`refuses ${JSON.stringify(settings)} before it builds anything`, async () => {
       const { code, output } = await runDemo(settings);
@@ -59,4 +114,35 @@ describe('demo', () => {
       assert.equal(output.trim(), complaint);
     });
   }
+
+  it('prints one address whose start page opens each app signed in', async () => {
+    const port = await freePorts();
+    const demo = startDemo({ PORT: String(port) });
+    const browser = await launchBrowser();
+    try {
+      const address = await demo.running;
+      assert.equal(address, `http://127.0.0.1:${port}`);
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      for (const [link, home] of [
+        ['open-client-sample', 'client-home'],
+        ['open-trainer-sample', 'trainer-home'],
+      ]) {
+        const page = await context.newPage();
+        await page.goto(address);
+        await page.locator(`#${link}`).click();
+        await page.getByTestId(home).waitFor({ timeout: 30_000 });
+        await page.close();
+      }
+      // A user the stand-in does not have is refused by name, not signed in as someone else.
+      const page = await context.newPage();
+      const answer = await page.goto(
+        `http://127.0.0.1:${port + 1}/demo/sign-in?role=client&user=%3Cb%3Emallory`,
+      );
+      assert.equal(answer.status(), 404);
+      assert.match(await page.content(), /There is no sample client "&lt;b&gt;mallory"/);
+    } finally {
+      await browser.close();
+      await demo.stop();
+    }
+  });
 });

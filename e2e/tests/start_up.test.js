@@ -59,7 +59,11 @@ for (const [flavor, home] of [
 
     const other = flavor === 'client' ? 'trainer' : 'client';
     for (const [role, status, advice] of [
-      [other, 409, `APP_FLAVOR=${other} npm run demo`],
+      [
+        other,
+        409,
+        `Signing in as the sample ${other} needs the ${other} app; the demo's start page links to both.`,
+      ],
       ['admin', 404, 'There is no "admin" role.'],
     ]) {
       it(`answers the demo's ${role} sign-in with a page that says what to do`, async () => {

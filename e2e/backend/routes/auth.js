@@ -18,11 +18,8 @@ const languages = [
   { iso: 'sk', isoCountry: 'sk', name: 'Slovenčina' },
 ];
 
-const sports = [
-  { id: 1, name: 'Tennis', backgroundColor: '90CC13', foregroundColor: 'FFFFFF' },
-  { id: 2, name: 'Yoga', backgroundColor: '6842F1', foregroundColor: 'FFFFFF' },
-  { id: 3, name: 'Running', backgroundColor: 'EE286A', foregroundColor: 'FFFFFF' },
-];
+// With the pictures the sport strips show, served by the stand-in.
+const { SPORTS: sports } = require('../sample/client_events');
 
 const places = [
   {

@@ -2,7 +2,6 @@
 function register(router) {
   router.add('GET', '/api/all/event', () => ({ items: [] }));
   router.add('GET', '/api/client/come-again-lessons', () => ({ items: [] }));
-  router.add('GET', '/api/all/organization', () => ({ items: [] }));
 }
 
 module.exports = { register };

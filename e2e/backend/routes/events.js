@@ -1,5 +1,7 @@
-// The event page's stand-in: the event's terms, bookings that take the price due from the
-// credit and cancellations that give it back.
+// The event page's stand-in: the terms of the Brno event and of the events tab's Prague
+// events, bookings that take the price due from the credit and cancellations that give it back.
+const { pragueDay } = require('../sample/client_events');
+
 const HOUR = 3_600_000;
 
 function failure(status, description, errors) {
@@ -38,7 +40,16 @@ function register(router, data) {
     end: wireDateTime(term.end),
     event: eventJson(),
   });
-  const findTerm = (id) => events.terms.find((term) => term.id === Number(id));
+  // The events tab's terms carry their own events; the event above keeps its photos.
+  const tab = data.clientEvents;
+  const isTabTerm = (term) => tab.terms.includes(term);
+  const jsonOf = (term) =>
+    isTabTerm(term)
+      ? { ...term, start: wireDateTime(term.start), end: wireDateTime(term.end) }
+      : termJson(term);
+  const eventOf = (term) => (isTabTerm(term) ? term.event : events.event);
+  const allTerms = () => [...events.terms, ...tab.terms].sort((a, b) => a.start - b.start);
+  const findTerm = (id) => allTerms().find((term) => term.id === Number(id));
   const hasClient = (term) => term.clients.some((c) => c.id === events.client.id);
 
   function priceDue(term) {
@@ -50,14 +61,30 @@ function register(router, data) {
     return Math.max(0, term.price - (running ? term.earlyBirdDiscount : 0));
   }
 
+  // By event, by organisation or all of them, on the days from "dateFrom" to "dateTo", as the
+  // app asks; the terms of a day that are over are the app's to leave out.
   router.add('GET', '/api/all/lessons', ({ query }) => {
-    const eventId = Number(query.get('eventId'));
-    const items = eventId === events.event.id ? events.terms : [];
-    return { items: items.map((term) => termJson(term)) };
+    const eventId = query.has('eventId') ? Number(query.get('eventId')) : undefined;
+    const organizationId = query.has('organizationId')
+      ? Number(query.get('organizationId'))
+      : undefined;
+    const from = query.get('dateFrom');
+    const to = query.get('dateTo');
+    const items = allTerms().filter((term) => {
+      const day = pragueDay(term.start);
+      const event = eventOf(term);
+      return (
+        (eventId === undefined || event.id === eventId) &&
+        (organizationId === undefined || event.organization.id === organizationId) &&
+        (!from || day >= from) &&
+        (!to || day <= to)
+      );
+    });
+    return { items: items.map(jsonOf) };
   });
 
   // The lessons stand-in lists the client's booked terms and hands their cancellations here.
-  events.clientLessons = () => events.terms.filter(hasClient).map(termJson);
+  events.clientLessons = () => allTerms().filter(hasClient).map(jsonOf);
   events.cancel = (id) => {
     const term = findTerm(id);
     if (!term || !hasClient(term)) return false;
@@ -83,7 +110,7 @@ function register(router, data) {
       events.paid.set(term.id, due);
       term.clients = [...term.clients, events.client];
       term.status = 'confirmed';
-      return termJson(term);
+      return jsonOf(term);
     }),
   );
 }

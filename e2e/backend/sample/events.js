@@ -2,6 +2,8 @@
 // and the event's terms around the moment the back end starts. The sample client (id 1) has
 // booked the first term; the others have free places with a running early-bird price, no free
 // place, and a price above the client's credit.
+const { SPORTS } = require('./client_events');
+
 const HOUR = 3_600_000;
 const CLIENT_ID = 1;
 
@@ -115,6 +117,7 @@ function createEventSamples(now = new Date()) {
       organization,
       trainer,
       place,
+      sport: SPORTS.find((sport) => sport.name === 'Jóga'),
       length: 60,
       price: 250,
       priceMultisport: 150,

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EVENTS_TAB, MainTabPageController } from '@/client/pages/main_tab_page_controller';
@@ -14,7 +15,12 @@ import { settle } from '@test/settle';
 
 import { fakeEventsServices, lessonAt, organization, running, yoga } from './events_samples';
 import { SHEET_MAX, SHEET_MIN } from './events_sheet';
-import { NewEventsPage } from './new_events_page';
+import {
+  HEADER_COLLAPSED,
+  HEADER_EXPANDED,
+  NewEventsPage,
+  type SportFilterStrip,
+} from './new_events_page';
 import { NewEventsPageController } from './new_events_page_controller';
 
 // The marker never measures as seen here; the tests say when the tab is in view.
@@ -25,10 +31,19 @@ jest.mock('@/common/widgets/display/visibility_measure', () => ({
 const TUESDAY = new Date(2026, 2, 10, 9, 0);
 const tomorrow = new Date(2026, 2, 11, 10, 0);
 
+// The home hands in the app's strip; a single tile of it does here.
+const YogaStrip: SportFilterStrip = ({ onChanged }) => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel="Jóga"
+    onPress={() => onChanged([yoga])}
+  />
+);
+
 /** The tab drawn, its icon font loaded, with its first loads still waiting for answers. */
-async function openTab() {
+async function openTab(strip?: SportFilterStrip) {
   const fake = fakeEventsServices(sampleClient());
-  const page = new NewEventsPage(new NewEventsPageController(fake.services));
+  const page = new NewEventsPage(new NewEventsPageController(fake.services), strip);
   const TabView = page.view;
   render(<TabView controller={page.controller} />);
   await settle();
@@ -176,6 +191,41 @@ describe('NewEventsPage', () => {
     expect(eventAnswers).toHaveLength(2);
     act(() => home.setCurrentPage(EVENTS_TAB));
     expect(eventAnswers).toHaveLength(3);
+  });
+
+  it('the strip in the header filters; the header shrinks as a list scrolls and floats back', async () => {
+    const tab = await openTab(YogaStrip);
+    await answer(tab, [lessonAt(1, tomorrow), lessonAt(2, tomorrow, { eventSport: running })]);
+    const header = screen.getByTestId('events-header');
+    const height = () => StyleSheet.flatten(header.props.style).height as number;
+    const scrollTo = (testID: string, y: number) =>
+      act(() => {
+        fireEvent.scroll(screen.getByTestId(testID), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 3000 },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        });
+      });
+
+    tap(within(header).getByRole('button', { name: 'Jóga' }));
+    expect(tab.page.controller.filteredEvents.map((lesson) => lesson.id)).toEqual([1]);
+    expect(height()).toBe(HEADER_EXPANDED);
+    scrollTo('events-list', 30);
+    expect(height()).toBe(HEADER_EXPANDED - 30);
+    scrollTo('events-list', 900);
+    expect(height()).toBe(HEADER_COLLAPSED);
+    // Far down the list, a little way back up already brings part of it back.
+    scrollTo('events-list', 880);
+    expect(height()).toBe(HEADER_COLLAPSED + 20);
+    tap(segment('Organisers'));
+    expect(height()).toBe(HEADER_EXPANDED);
+    scrollTo('organizations-list', 500);
+    expect(height()).toBe(HEADER_COLLAPSED);
+    // A second tap on the tab brings back the lessons, from their top.
+    act(() => tab.page.onSelected(true));
+    expect(height()).toBe(HEADER_EXPANDED);
   });
 
   it('shows the organisations of the answer and opens a tapped one', async () => {

@@ -1,7 +1,17 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { EVENTS_TAB, MainTabPageController } from '@/client/pages/main_tab_page_controller';
 import { LoadingCard } from '@/client/widgets/events/loading_card';
@@ -29,6 +39,14 @@ import {
 } from './new_events_page_controller';
 
 const CARD_HEIGHT = 221;
+/** The header over the lists holds the sport strip whole, and a band of it once scrolled. */
+export const HEADER_EXPANDED = 116;
+export const HEADER_COLLAPSED = 56;
+const HEADER_TRAVEL = HEADER_EXPANDED - HEADER_COLLAPSED;
+/** The sport strip's tiles are this high. */
+const STRIP_HEIGHT = 84;
+
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 /** The sport strip over the lists; the home hands it in. */
 export type SportFilterStrip = ComponentType<{ onChanged: (sports: Iterable<Sport>) => void }>;
@@ -62,6 +80,20 @@ export class NewEventsPage extends BottomNavigationPage<NewEventsPageController>
   /** Whether the page's marker lies wholly in the window on a focused screen. */
   isMarkerVisible = false;
   readonly view: ComponentType<{ controller: NewEventsPageController }>;
+  /** How far the shown list has scrolled. */
+  readonly listScroll = new Animated.Value(0);
+  /**
+   * The header shrinks as the list scrolls down and, floating, grows back as soon as it
+   * scrolls up again, wherever the list stands.
+   */
+  readonly headerHeight = Animated.diffClamp(this.listScroll, 0, HEADER_TRAVEL).interpolate({
+    inputRange: [0, HEADER_TRAVEL],
+    outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
+  });
+  readonly onListScroll: ScrollHandler = Animated.event(
+    [{ nativeEvent: { contentOffset: { y: this.listScroll } } }],
+    { useNativeDriver: false },
+  );
 
   constructor(
     controller: NewEventsPageController = new NewEventsPageController(),
@@ -122,7 +154,7 @@ export class NewEventsPage extends BottomNavigationPage<NewEventsPageController>
    */
   override onSelected(alreadySelected: boolean): void {
     if (alreadySelected) {
-      this.selectedSegment = 0;
+      this.showSegment(0);
       this.isSearchShown = false;
       this.sheetController.animateTo(SHEET_MAX);
     }
@@ -141,8 +173,14 @@ export class NewEventsPage extends BottomNavigationPage<NewEventsPageController>
   }
 
   onSegmentTapped(index: number): void {
-    this.selectedSegment = index;
+    this.showSegment(index);
     if (this.isMapShown) this._toggleMap();
+  }
+
+  private showSegment(index: number): void {
+    // The other list starts at its top, under the whole header.
+    if (index !== this.selectedSegment) this.listScroll.setValue(0);
+    this.selectedSegment = index;
   }
 
   onSearchTyped(text: string): void {
@@ -172,18 +210,23 @@ const EventsTab = observer(function EventsTab({ page }: { page: NewEventsPage })
                   <View style={styles.handle} />
                 </View>
               )}
-              <View style={styles.header}>
+              <Animated.View
+                style={[styles.header, { height: page.headerHeight }]}
+                testID="events-header"
+              >
                 {Strip !== undefined && (
-                  <Strip onChanged={(sports) => controller.onFilterChanged(sports)} />
+                  <View style={styles.strip}>
+                    <Strip onChanged={(sports) => controller.onFilterChanged(sports)} />
+                  </View>
                 )}
-              </View>
+              </Animated.View>
             </>
           }
         >
           {page.selectedSegment === 0 ? (
-            <LessonList controller={controller} />
+            <LessonList controller={controller} onScroll={page.onListScroll} />
           ) : (
-            <OrganizationList controller={controller} />
+            <OrganizationList controller={controller} onScroll={page.onListScroll} />
           )}
         </EventsSheet>
         <View style={styles.marker} pointerEvents="none">
@@ -282,8 +325,10 @@ function RoundButton({
 
 const LessonList = observer(function LessonList({
   controller,
+  onScroll,
 }: {
   controller: NewEventsPageController;
+  onScroll: ScrollHandler;
 }) {
   if (controller.filteredEvents.length === 0) {
     if (controller.isLoading) {
@@ -304,6 +349,8 @@ const LessonList = observer(function LessonList({
       testID="events-list"
       data={controller.cells}
       keyExtractor={cellKey}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       contentContainerStyle={styles.listPadding}
       renderItem={({ item }) => <EventRow cell={item} controller={controller} />}
     />
@@ -344,14 +391,18 @@ const EventRow = observer(function EventRow({
 
 const OrganizationList = observer(function OrganizationList({
   controller,
+  onScroll,
 }: {
   controller: NewEventsPageController;
+  onScroll: ScrollHandler;
 }) {
   return (
     <FlatList
       testID="organizations-list"
       data={controller.filteredOrganizations}
       keyExtractor={organizationKey}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       contentContainerStyle={styles.listPadding}
       renderItem={({ item }) => (
         <View style={styles.row}>
@@ -419,7 +470,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   handleRow: { alignItems: 'center', paddingTop: spacing.sm },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.sheetHandle },
-  header: { minHeight: 56 },
+  // Shrinking, the header cuts the strip from below rather than squeezing its tiles.
+  header: { overflow: 'hidden', paddingTop: spacing.lg },
+  strip: { height: STRIP_HEIGHT, flexShrink: 0 },
   listPadding: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   row: { paddingBottom: spacing.md },
   sectionTitle: {

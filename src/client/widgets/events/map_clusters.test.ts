@@ -1,6 +1,13 @@
-import { viewportOf } from '@/common/platform/sports_map_view';
+import { project, unproject, viewportOf } from '@/common/platform/sports_map_view';
 
-import { clusterPlaces, fitWithin, snapZoom, widenRegion, type MapPlace } from './map_clusters';
+import {
+  clusterPlaces,
+  fitWithin,
+  GRID_CELL_POINTS,
+  snapZoom,
+  widenRegion,
+  type MapPlace,
+} from './map_clusters';
 
 const PRAGUE = { latitude: 50.0555, longitude: 14.4378 };
 // Two places about 100 m apart, either side of the centre.
@@ -39,6 +46,50 @@ describe('clusterPlaces', () => {
     const justOff = { id: 3, location: { ...PRAGUE, longitude: view.east + span * 0.2 } };
     const far = { id: 4, location: { latitude: 0, longitude: 0 } };
     expect(shapes([justOff, far], 11.3)).toEqual(['place 3']);
+  });
+});
+
+describe('clusterPlaces with many places in view', () => {
+  // Zoom 11.3 clusters at level 10.5: two places 10 points apart there, either side of the
+  // edge between two grid cells, merge by distance but lie in different cells.
+  const level = 10.5;
+  const edge = Math.ceil(project(PRAGUE, level).x / GRID_CELL_POINTS) * GRID_CELL_POINTS;
+  const atX = (x: number) => unproject({ x, y: project(PRAGUE, level).y }, level);
+  const pair: MapPlace[] = [
+    { id: 1, location: atX(edge - 5) },
+    { id: 2, location: atX(edge + 5) },
+  ];
+  // Far from the pair, all on one spot, so that by either rule they make one disc.
+  const crowd = (count: number): MapPlace[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: 100 + i,
+      location: { latitude: PRAGUE.latitude + 0.06, longitude: PRAGUE.longitude },
+    }));
+  const away = Array.from({ length: 60 }, (_, i) => ({
+    id: 500 + i,
+    location: { latitude: 49.2, longitude: 16.6 },
+  }));
+
+  it.each<[string, MapPlace[], string[]]>([
+    ['200 in view', [...pair, ...crowd(198)], ['disc of 198', 'disc of 2']],
+    ['201 in view', [...pair, ...crowd(199)], ['disc of 199', 'place 1', 'place 2']],
+    ['200 in view, 60 far off', [...pair, ...crowd(198), ...away], ['disc of 198', 'disc of 2']],
+  ])('%s', (_case, places, expected) => {
+    expect(shapes(places, 11.3).sort()).toEqual(expected);
+  });
+
+  it('puts the disc of a grid cell at the mean of its places', () => {
+    const inCell = [
+      { id: 1, location: atX(edge + 10) },
+      { id: 2, location: atX(edge + 30) },
+    ];
+    const disc = clusterPlaces([...inCell, ...crowd(199)], viewAt(11.3)).find(
+      (cluster) => cluster.kind === 'cluster' && cluster.count === 2,
+    );
+    expect(disc?.coordinate.longitude).toBeCloseTo(
+      (inCell[0]!.location.longitude + inCell[1]!.location.longitude) / 2,
+      9,
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 
-import type { MapCoordinate, MapViewport } from '@/common/platform/sports_map_view';
+import { project, type MapCoordinate, type MapViewport } from '@/common/platform/sports_map_view';
 
 /** A point of the events map: the place of a lesson, standing for that lesson. */
 export interface MapPlace {
@@ -49,10 +49,25 @@ export function widenRegion(viewport: MapViewport): MapViewport {
   };
 }
 
+/**
+ * Up to this many places in the widened region are merged by their distance on the screen;
+ * beyond it, merging by distance costs too much per camera stop, and places are grouped by the
+ * grid cell of the zoom level they fall into instead.
+ */
+export const MAX_ITEMS_FOR_DISTANCE = 200;
+
+/** The side of a grid cell of the level-based grouping, in screen points at the level's zoom. */
+export const GRID_CELL_POINTS = 100;
+
 function bbox({ west, south, east, north }: MapViewport): [number, number, number, number] {
   // A region across the whole world (or the antimeridian) asks for all of it.
   if (east - west >= 360 || west < -180 || east > 180) return [-180, south, 180, north];
   return [west, south, east, north];
+}
+
+function inBox(place: MapPlace, [west, south, east, north]: [number, number, number, number]) {
+  const { latitude, longitude } = place.location;
+  return latitude >= south && latitude <= north && longitude >= west && longitude <= east;
 }
 
 /**
@@ -62,6 +77,51 @@ function bbox({ west, south, east, north }: MapViewport): [number, number, numbe
 export function clusterPlaces(
   places: readonly MapPlace[],
   viewport: MapViewport,
+): readonly MapCluster[] {
+  const box = bbox(widenRegion(viewport));
+  const inView = places.filter((place) => inBox(place, box));
+  if (inView.length > MAX_ITEMS_FOR_DISTANCE) return groupByCell(inView, snapZoom(viewport.zoom));
+  return clusterByDistance(inView, box, snapZoom(viewport.zoom));
+}
+
+/**
+ * The level-based grouping: the world at the level's zoom cut into square cells; the places of
+ * one cell become one disc at their mean position, a cell's only place stays itself.
+ */
+function groupByCell(places: readonly MapPlace[], level: number): readonly MapCluster[] {
+  const cells = new Map<string, MapPlace[]>();
+  for (const place of places) {
+    // Where the map draws the place at the level's zoom, in points on the whole world.
+    const { x, y } = project(place.location, level);
+    const index = (at: number) => String(Math.floor(at / GRID_CELL_POINTS));
+    const key = `${index(x)}-${index(y)}`;
+    const cell = cells.get(key);
+    if (cell === undefined) cells.set(key, [place]);
+    else cell.push(place);
+  }
+  return [...cells].map(([key, members]): MapCluster => {
+    if (members.length === 1) {
+      const place = members[0]!;
+      return { kind: 'place', id: String(place.id), place, coordinate: place.location };
+    }
+    const mean = (of: (place: MapPlace) => number) =>
+      members.reduce((sum, place) => sum + of(place), 0) / members.length;
+    return {
+      kind: 'cluster',
+      id: `cell-${String(level)}-${key}`,
+      count: members.length,
+      coordinate: {
+        latitude: mean((place) => place.location.latitude),
+        longitude: mean((place) => place.location.longitude),
+      },
+    };
+  });
+}
+
+function clusterByDistance(
+  places: readonly MapPlace[],
+  box: [number, number, number, number],
+  level: number,
 ): readonly MapCluster[] {
   const index = new Supercluster<{ place: MapPlace }, Supercluster.AnyProps>({
     radius: CLUSTER_RADIUS,
@@ -79,22 +139,20 @@ export function clusterPlaces(
       properties: { place },
     })),
   );
-  return index
-    .getClusters(bbox(widenRegion(viewport)), snapZoom(viewport.zoom))
-    .map((feature): MapCluster => {
-      const [longitude, latitude] = feature.geometry.coordinates as [number, number];
-      const properties = feature.properties;
-      if ('cluster' in properties && properties.cluster) {
-        return {
-          kind: 'cluster',
-          id: `cluster-${String(properties.cluster_id)}`,
-          count: properties.point_count,
-          coordinate: { latitude, longitude },
-        };
-      }
-      const place = (properties as { place: MapPlace }).place;
-      return { kind: 'place', id: String(place.id), place, coordinate: place.location };
-    });
+  return index.getClusters(box, level).map((feature): MapCluster => {
+    const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+    const properties = feature.properties;
+    if ('cluster' in properties && properties.cluster) {
+      return {
+        kind: 'cluster',
+        id: `cluster-${String(properties.cluster_id)}`,
+        count: properties.point_count,
+        coordinate: { latitude, longitude },
+      };
+    }
+    const place = (properties as { place: MapPlace }).place;
+    return { kind: 'place', id: String(place.id), place, coordinate: place.location };
+  });
 }
 
 /** A cluster's picture: 200 pixels square with a disc of radius 200 / 3.14 in its middle. */

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import type { MapPlace } from './map_clusters';
 import { SportsMap } from './sports_map';
@@ -63,5 +64,22 @@ describe('SportsMap', () => {
     expect(tracks('place-1')).toBe(false);
     expect(tracks('place-2')).toBe(false);
     expect(screen.getByTestId('place-2')).toBeOnTheScreen();
+  });
+
+  // A browser's load event carries the image element instead of the phone's `source`.
+  it.each([
+    ['a phone', { source: { width: 96, height: 48 } }, { width: 96, height: 48 }],
+    ['a browser', { target: { naturalWidth: 96, naturalHeight: 48 } }, { width: 96, height: 48 }],
+    ['an event without a size', {}, { width: 130, height: 130 }],
+  ])('a smaller picture keeps its own size on %s', (_shape, nativeEvent, drawn) => {
+    showMap(apart);
+    const picture = within(screen.getByTestId('place-1')).getByTestId('sport-picture');
+    fireEvent(picture, 'load', { nativeEvent });
+    const ratio = PixelRatio.get();
+    expect(picture.props.style).toEqual({
+      width: drawn.width / ratio,
+      height: drawn.height / ratio,
+    });
+    expect(tracks('place-1')).toBe(false);
   });
 });

@@ -140,8 +140,9 @@ function SportPicture({
         resizeMode="contain"
         style={{ width: points(drawn.width), height: points(drawn.height) }}
         onLoad={(event) => {
-          const { width, height } = event.nativeEvent.source;
-          setSize(fitWithin(width, height, PLACE_PICTURE_PX));
+          const loaded = loadedSize(event.nativeEvent);
+          if (loaded !== undefined)
+            setSize(fitWithin(loaded.width, loaded.height, PLACE_PICTURE_PX));
           onSettled('loaded');
         }}
         onError={() => {
@@ -151,6 +152,20 @@ function SportPicture({
       />
     </View>
   );
+}
+
+/**
+ * The pixel size of a loaded picture: a phone reports it as the event's `source`, a browser
+ * hands over its load event, whose target is the image element with its natural size.
+ */
+export function loadedSize(nativeEvent: unknown): { width: number; height: number } | undefined {
+  const event = nativeEvent as {
+    source?: { width?: number; height?: number };
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  } | null;
+  const width = event?.source?.width ?? event?.target?.naturalWidth;
+  const height = event?.source?.height ?? event?.target?.naturalHeight;
+  return width !== undefined && height !== undefined ? { width, height } : undefined;
 }
 
 const ClusterMarker = memo(function ClusterMarker({
