@@ -134,10 +134,13 @@ export class _BillingPageController extends PageController {
     }
   }
 
+  /**
+   * The pager came to rest on `index`. A swipe that springs back to the page it started on is
+   * no change and loads nothing; each page further left is a month older.
+   */
   _onPageUpdate(index: number): void {
-    if (index < 0) return;
-    if (index > this.pageIndex) this.selectedMonth = addMonths(this.selectedMonth, -1);
-    else if (index < this.pageIndex) this.selectedMonth = addMonths(this.selectedMonth, 1);
+    if (index < 0 || index === this.pageIndex) return;
+    this.selectedMonth = addMonths(this.selectedMonth, this.pageIndex - index);
     this.pageIndex = index;
     startWithoutWaiting('Downloading transactions', () => this._fetchTransactions());
   }
