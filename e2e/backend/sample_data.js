@@ -2,6 +2,7 @@
 // each other's changes.
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
+const { createTrainerBillingSample } = require('./sample/trainer_billing');
 
 /**
  * `start` (milliseconds) is the moment the sample times are built from; a test that fixes the
@@ -15,6 +16,7 @@ function createSampleData(start = Date.now()) {
     now: () => start + (Date.now() - startedAt),
     events: createEventSamples(new Date(start)),
     lessons: createLessonSample(start),
+    trainerBilling: createTrainerBillingSample(start),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },
   };
