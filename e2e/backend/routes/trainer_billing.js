@@ -1,16 +1,10 @@
 // The sample trainer's own record and money: the profile update, the confirmation setting,
 // the monthly transactions of the billing overview and refunds of held lessons. Each change
 // is kept in `data.trainerBilling.actions` for the tests to look at.
+const { pragueDay } = require('../sample/prague_time');
+
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const KEPT = new Set(['lesson-income', 'cancelation-fee', 'cancelation-income', 'refund']);
-
-// The app sends its months as dates of the zone the sample data is built in.
-const pragueDay = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Europe/Prague',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
 
 // What the back end keeps for itself whatever the app sends back in the profile.
 const SERVER_OWNED = [
@@ -112,7 +106,8 @@ function register(router, data) {
         return failure(400, 'dateFrom and dateTo must be yyyy-MM-dd.');
       }
       const items = billing.transactions.filter((item) => {
-        const day = pragueDay.format(new Date(item.datetime));
+        // The app asks for its months by the dates of the sample data's zone.
+        const day = pragueDay(Date.parse(item.datetime));
         return day >= from && day <= to;
       });
       const counted = items.filter((item) => KEPT.has(item.type) && item.status !== 'canceled');
