@@ -4,7 +4,10 @@
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
+// Filled in as a trainer who has been paid before has them; `sex` too, which the profile
+// editor asks for before it saves.
 const billingDetails = {
+  sex: 'M',
   company: 'Tomáš Dvořák – tenisová škola',
   street: 'Kounicova',
   streetNumber: '12',

@@ -128,6 +128,7 @@ const TransactionItem = memo(function TransactionItem({
 const TABS = ['lessons_completed', 'other_transactions'] as const;
 
 interface MonthPageProps {
+  index: number;
   controller: _BillingPageController;
   width: number;
   tab: number;
@@ -137,32 +138,34 @@ interface MonthPageProps {
 }
 
 /** One page of the pager; every page shows the figures of the month now selected. */
-const MonthPage = observer(function MonthPage({
+const MonthPage = observer(function MonthPage({ index, width, ...content }: MonthPageProps) {
+  return (
+    <View style={{ width }} testID={`billing-month-page-${index}`}>
+      <MonthContent {...content} />
+    </View>
+  );
+});
+
+const MonthContent = observer(function MonthContent({
   controller,
-  width,
   tab,
   onTab,
   onRefresh,
   refreshing,
-}: MonthPageProps) {
+}: Omit<MonthPageProps, 'index' | 'width'>) {
   if (controller.isLoading) {
     return (
-      <View style={[styles.busy, { width }]} testID="billing-busy">
+      <View style={styles.busy} testID="billing-busy">
         <ActivityIndicator color={colors.primary} />
       </View>
     );
   }
   if (controller.loadFailed) {
-    return (
-      <View style={{ width }}>
-        <Text style={styles.failure}>{tr('generic_error_message')}</Text>
-      </View>
-    );
+    return <Text style={styles.failure}>{tr('generic_error_message')}</Text>;
   }
   const list = tab === 0 ? controller.lessonIncomes : controller.otherTransactions;
   return (
     <FlatList
-      style={{ width }}
       data={list}
       keyExtractor={(t) => String(t.id)}
       renderItem={({ item }) => <TransactionItem transaction={item} />}
@@ -232,8 +235,9 @@ export const BillingView = observer(function BillingView({
   }, [controller]);
 
   const renderPage: ListRenderItem<number> = useCallback(
-    () => (
+    ({ item }) => (
       <MonthPage
+        index={item}
         controller={controller}
         width={width}
         tab={tab}
