@@ -131,7 +131,14 @@ describe('trainer profile and billing', () => {
     await lesson.getByText(text('create_refund')).click();
     await page.getByTestId('refund-page').waitFor({ timeout: 10_000 });
     await page.getByText('50%', { exact: true }).click();
-    assert.equal(await page.getByTestId('refund-amount').inputValue(), '250');
+    const amount = page.getByTestId('refund-amount');
+    assert.equal(await amount.inputValue(), '250');
+    // The amount stands whole on the screen, not cut off by a field wider than the page.
+    const box = await amount.boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= page.viewportSize().width, JSON.stringify(box));
+    await page
+      .getByText(text('refund_parts_subtitle', { trainer_refund: '200.00', qv_refund: '50.00' }))
+      .waitFor();
     await page.getByTestId('refund-note').fill('Kurt byl mokrý');
     await screenshot(page, 'trainer_billing-9-refund');
     await page

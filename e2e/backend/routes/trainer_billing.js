@@ -31,6 +31,11 @@ function register(router, data) {
   const { forRole } = data.auth;
   const billing = data.trainerBilling;
   Object.assign(data.profiles.trainer.sample, structuredClone(billing.details));
+  // Lessons carry their trainer with the platform's share, which the refund splits by. Each
+  // lesson gets its own copy: the sample's trainer record is shared by every start.
+  for (const lesson of data.lessons.trainer) {
+    lesson.trainer = { ...lesson.trainer, provision: billing.details.provision };
+  }
 
   // The code lists as the app reads them, so that ids and codes resolve to the same records.
   const codebook = (name) =>
