@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   Transaction,
@@ -121,6 +121,26 @@ describe('BillingPage', () => {
       swipeTo(0);
       await settle();
       expect(monthsAsked(asked)).toEqual(['2027-3']);
+    });
+
+    it('pulling to refresh an old month comes back to this month and loads it', async () => {
+      const { controller, asked } = openPaged();
+      await settle();
+      swipeTo(1);
+      await settle();
+      swipeTo(2);
+      await settle();
+      const list = screen.getByTestId('billing-transactions');
+      act(() => {
+        list.props.refreshControl.props.onRefresh();
+      });
+      await settle();
+      expect(month()).toBe('Mar 2027');
+      expect([controller.pageIndex, monthsAsked(asked)]).toEqual([
+        0,
+        ['2027-3', '2027-2', '2027-1', '2027-3'],
+      ]);
+      expect(screen.getByText(tr('processing'))).toBeTruthy();
     });
 
     it('the arrows page one month at a time and the chosen tab stays', async () => {

@@ -166,6 +166,7 @@ const MonthContent = observer(function MonthContent({
   const list = tab === 0 ? controller.lessonIncomes : controller.otherTransactions;
   return (
     <FlatList
+      testID="billing-transactions"
       data={list}
       keyExtractor={(t) => String(t.id)}
       renderItem={({ item }) => <TransactionItem transaction={item} />}
