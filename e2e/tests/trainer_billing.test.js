@@ -83,7 +83,7 @@ describe('trainer profile and billing', () => {
     let billing = page.getByTestId('billing-month-page-0');
     const month = page.getByTestId('billing-month');
     await billing.getByText(text('processing')).waitFor({ timeout: 10_000 });
-    await billing.getByText('600 Kč').waitFor();
+    await billing.getByText('600 Kč', { exact: true }).waitFor();
     assert.match(await month.textContent(), /2027/);
     const thisMonth = await month.textContent();
     await billing.getByText('Tenis s Klárou').waitFor();
@@ -98,18 +98,28 @@ describe('trainer profile and billing', () => {
     await page.getByLabel('previous-month').click();
     billing = page.getByTestId('billing-month-page-1');
     await billing.getByText(text('paid_out')).waitFor({ timeout: 10_000 });
-    await billing.getByText('775 Kč').waitFor();
+    await billing.getByText('775 Kč', { exact: true }).waitFor();
     await billing.getByText(text('transaction_cancelation_fee')).waitFor();
     assert.notEqual(await month.textContent(), thisMonth);
     await billing.getByRole('tab', { name: text('lessons_completed') }).click();
     await billing.getByText('Tenis pro pokročilé').waitFor();
     await screenshot(page, 'trainer_billing-7-billing-month-before');
+
+    // A swipe further into the past: the pager scrolled one page on and left there.
+    const februaryLabel = await month.textContent();
+    await page.getByTestId('billing-months').evaluate((pager) => {
+      pager.scrollLeft = pager.clientWidth * 2;
+    });
+    await page
+      .getByTestId('billing-month-page-2')
+      .getByText('0 Kč', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await page.getByTestId('billing-month-page-2').getByText(text('paid_out')).waitFor();
+    assert.notEqual(await month.textContent(), februaryLabel);
+    await screenshot(page, 'trainer_billing-8-billing-swiped');
     await back(page, 'billing-page');
     const asked = app.backend.requests.filter((line) => line.includes('/api/trainer/transactions'));
-    assert.deepEqual(asked, [
-      'GET /api/trainer/transactions 200',
-      'GET /api/trainer/transactions 200',
-    ]);
+    assert.equal(asked.length, 3, asked.join(', '));
 
     // The settings: reservations confirmed without the trainer from now on.
     await tile(page, 'settings').click();
@@ -119,7 +129,7 @@ describe('trainer profile and billing', () => {
     await autoConfirm.click();
     await page.getByRole('switch', { checked: true }).waitFor({ timeout: 10_000 });
     await page.getByRole('switch', { disabled: false }).waitFor({ timeout: 10_000 });
-    await screenshot(page, 'trainer_billing-8-settings');
+    await screenshot(page, 'trainer_billing-9-settings');
     assert.equal(data.profiles.trainer.sample.lessonConfirmation, false);
     await back(page, 'settings-page');
 
@@ -140,17 +150,17 @@ describe('trainer profile and billing', () => {
       .getByText(text('refund_parts_subtitle', { trainer_refund: '200.00', qv_refund: '50.00' }))
       .waitFor();
     await page.getByTestId('refund-note').fill('Kurt byl mokrý');
-    await screenshot(page, 'trainer_billing-9-refund');
+    await screenshot(page, 'trainer_billing-10-refund');
     await page
       .getByTestId('refund-page')
       .getByRole('button', { name: text('create_refund') })
       .click();
     await page.getByTestId('status-sheet-success').waitFor({ timeout: 10_000 });
     await page.getByText(text('refund_success_bottom_sheet_title')).waitFor();
-    await screenshot(page, 'trainer_billing-10-refunded');
+    await screenshot(page, 'trainer_billing-11-refunded');
     await page.getByTestId('refund-page').waitFor({ state: 'detached', timeout: 10_000 });
     await lesson.getByText(text('already_refunded_credits', { 0: 250 })).waitFor();
-    await screenshot(page, 'trainer_billing-11-lesson-refunded');
+    await screenshot(page, 'trainer_billing-12-lesson-refunded');
 
     assert.deepEqual(data.trainerBilling.actions, [
       'profile updated: Každý míček se počítá / 123456789/0800',

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -215,12 +216,25 @@ export const BillingView = observer(function BillingView({
     pager.current?.scrollToOffset({ offset: pageIndex * width, animated: true });
   }, [pageIndex, width]);
 
+  const pageAt = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      width > 0 ? Math.round(event.nativeEvent.contentOffset.x / width) : undefined,
+    [width],
+  );
   const settled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0)
-        controller._onPageUpdate(Math.round(event.nativeEvent.contentOffset.x / width));
+      const page = pageAt(event);
+      if (page !== undefined) controller._onPageUpdate(page);
     },
-    [controller, width],
+    [controller, pageAt],
+  );
+  // A browser's scroll view reports no end of a swipe.
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = pageAt(event);
+      if (page !== undefined) controller._onPagerScrolled(page);
+    },
+    [controller, pageAt],
   );
 
   const refresh = useCallback(() => {
@@ -276,6 +290,8 @@ export const BillingView = observer(function BillingView({
           windowSize={3}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           onMomentumScrollEnd={settled}
+          onScroll={Platform.OS === 'web' ? scrolled : undefined}
+          scrollEventThrottle={16}
         />
       </View>
     </View>

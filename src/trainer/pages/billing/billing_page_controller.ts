@@ -37,6 +37,9 @@ const KEPT_TYPES: ReadonlySet<TransactionType | undefined> = new Set([
   TransactionType.refund,
 ]);
 
+/** How long a browser's pager must stay still before the page it shows counts as chosen. */
+export const PAGER_REST_MS = 150;
+
 export function firstDayOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
 }
@@ -61,6 +64,7 @@ export class _BillingPageController extends PageController {
   incomeSum = 0;
 
   private readonly loads = new LatestOnly();
+  private restTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(private readonly services: BillingServices = liveServices) {
     super();
@@ -78,6 +82,7 @@ export class _BillingPageController extends PageController {
 
   override onInit(): void {
     super.onInit();
+    this.addDisposer(() => clearTimeout(this.restTimer));
     startWithoutWaiting('Downloading transactions', () => this._fetchTransactions());
   }
 
@@ -143,6 +148,15 @@ export class _BillingPageController extends PageController {
     this.selectedMonth = addMonths(this.selectedMonth, this.pageIndex - index);
     this.pageIndex = index;
     startWithoutWaiting('Downloading transactions', () => this._fetchTransactions());
+  }
+
+  /**
+   * A browser tells of a swipe only by scrolling, never of its end: the page the pager shows
+   * counts once it has stopped scrolling for a moment.
+   */
+  _onPagerScrolled(index: number): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => this._onPageUpdate(index), PAGER_REST_MS);
   }
 
   /** The left arrow: a month older. */
