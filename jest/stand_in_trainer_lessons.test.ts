@@ -85,10 +85,14 @@ describe('stand-in trainer lessons', () => {
     expect(today.items[0]!.end.getTime()).toBeLessThan(WEDNESDAY);
   });
 
-  it('keeps the Prague clock across the change to summer time', async () => {
-    await start(SATURDAY);
-    const sunday = await api.getLessonsForTrainer({ day: day('2027-03-28') });
-    expect(rows(sunday.items)).toEqual(['202 confirmed 13:30', '208 free 14:00']);
+  it.each([
+    ['early in the morning', Date.parse('2027-03-10T05:30:00+01:00'), '2027-03-11'],
+    ['late in the evening', Date.parse('2027-03-10T23:30:00+01:00'), '2027-03-11'],
+    ['the day before the change to summer time', SATURDAY, '2027-03-28'],
+  ])('started %s, tomorrow holds 12:30 and 14:00 on the Prague clock', async (_when, at, next) => {
+    await start(at);
+    const tomorrow = await api.getLessonsForTrainer({ day: day(next) });
+    expect(rows(tomorrow.items)).toEqual(['202 confirmed 12:30', '208 free 14:00']);
   });
 
   it('counts the statistics of the asked days from the lessons, after a confirmation too', async () => {

@@ -3,8 +3,9 @@
 // trainer has two reservations waiting for an answer (Klára Novotná, Jan Procházka), confirmed
 // and free lessons over the coming days, a lesson held earlier today and not refunded yet, a
 // club's collective lesson, one cancelled by the client, and two templates and two events to
-// make lessons from. The first lessons lie hours from the start, whatever the time of day; the
-// others stand at fixed Prague times of the days around it ("tomorrow at 14:00").
+// make lessons from. The client's lessons and the trainer's lesson held today lie hours from the
+// start, whatever the time of day; the trainer's others stand at fixed Prague times of the days
+// around it ("tomorrow at 14:00", the morning before it left empty).
 const { MINUTE, pragueTime } = require('./prague_time');
 
 const HOUR = 60 * MINUTE;
@@ -209,7 +210,7 @@ function createLessonSample(now) {
         name: 'Tenis pro začátečníky',
         status: 'pending',
         clients: [client],
-        startsIn: 48 * HOUR,
+        at: [2, 8, 30],
       },
       now,
     ),
@@ -219,7 +220,7 @@ function createLessonSample(now) {
         name: 'Tenis s Klárou',
         status: 'confirmed',
         clients: [client],
-        startsIn: 28 * HOUR,
+        at: [1, 12, 30],
       },
       now,
     ),
@@ -233,7 +234,7 @@ function createLessonSample(now) {
       },
       now,
     ),
-    lesson({ id: 204, name: 'Volný termín', status: 'free', startsIn: 72 * HOUR }, now),
+    lesson({ id: 204, name: 'Volný termín', status: 'free', at: [3, 8, 30] }, now),
     // The club's collective lesson, the day after tomorrow.
     lesson(
       {
@@ -250,7 +251,7 @@ function createLessonSample(now) {
         priceMultisport: 100,
         capacity: 12,
         clients: [client],
-        startsIn: 54 * HOUR,
+        at: [2, 14, 30],
       },
       now,
     ),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -40,8 +40,12 @@ import {
 import { BasicLessonCard, lessonLook, PendingLessonCard } from './lesson_cards';
 
 const theme = appThemeData();
-const RING = 52;
-const RING_STROKE = 10;
+// Wide enough inside for "100 %" at the ring's text size.
+const RING = 64;
+const RING_STROKE = 8;
+/** The ring fills up to its value over this long. */
+export const RING_FILL_MS = 2000;
+const RING_FRAME_MS = 16;
 
 /** "today", "tomorrow" or the weekday, then ", " and the long date, in the phone's language. */
 export function prettyDate(day: Date): string {
@@ -62,6 +66,26 @@ export function prettyDate(day: Date): string {
 /** The ring's text: whole per cent, a thin space, "%". */
 export function ringText(percent: number): string {
   return `${roundHalfAwayFromZero(percent)}\u2009%`;
+}
+
+/**
+ * Rises from 0 to `target` over `RING_FILL_MS`, from 0 again whenever the target changes; counts
+ * its own frames, so that a busy moment slows the fill down rather than skipping it.
+ */
+export function useRisingValue(target: number): number {
+  const [run, setRun] = useState({ target: 0, elapsed: 0 });
+  useEffect(() => {
+    if (target === 0) return undefined;
+    let elapsed = 0;
+    const timer = setInterval(() => {
+      elapsed = Math.min(RING_FILL_MS, elapsed + RING_FRAME_MS);
+      setRun({ target, elapsed });
+      if (elapsed === RING_FILL_MS) clearInterval(timer);
+    }, RING_FRAME_MS);
+    return () => clearInterval(timer);
+  }, [target]);
+  // A new target starts from 0, before its first frame too.
+  return run.target === target ? (target * run.elapsed) / RING_FILL_MS : 0;
 }
 
 type Item =
@@ -94,10 +118,13 @@ const ProfileCard = observer(function ProfileCard({
 }) {
   const trainer = controller.trainer;
   const percent = StatisticsService.to.statistics?.percentReservedLessons ?? 0;
+  const rising = useRisingValue(percent);
+  const filled = Math.min(100, Math.max(0, rising));
   const radius = (RING - RING_STROKE) / 2;
   const length = 2 * Math.PI * radius;
   return (
     <Pressable
+      testID="profile-card"
       accessibilityRole="button"
       style={styles.profile}
       onPress={() => controller.switchToProfileTab()}
@@ -110,7 +137,7 @@ const ProfileCard = observer(function ProfileCard({
         <RatingWidget rating={trainer?.ratingCount} color={colors.text} iconSize={16} />
       </View>
       <View style={styles.ringBox}>
-        <View style={styles.ring}>
+        <View style={styles.ring} testID="reserved-ring">
           <Svg width={RING} height={RING}>
             <Circle
               cx={RING / 2}
@@ -121,12 +148,13 @@ const ProfileCard = observer(function ProfileCard({
               fill="none"
             />
             <Circle
+              testID="reserved-ring-arc"
               cx={RING / 2}
               cy={RING / 2}
               r={radius}
               stroke={colors.dashboardRing}
               strokeWidth={RING_STROKE}
-              strokeDasharray={`${(length * Math.min(100, Math.max(0, percent))) / 100} ${length}`}
+              strokeDasharray={`${(length * filled) / 100} ${length}`}
               rotation={-90}
               origin={`${RING / 2}, ${RING / 2}`}
               fill="none"
@@ -150,8 +178,14 @@ const PendingRow = observer(function PendingRow({
   const cardWidth = width - (lessons.length > 1 ? 64 : 32);
   return (
     <View>
-      <Text style={styles.heading}>{tr('waiting_for_confirm')}</Text>
-      <ScrollView horizontal style={styles.pendingRow} showsHorizontalScrollIndicator={false}>
+      <Text style={[styles.heading, styles.inset]}>{tr('waiting_for_confirm')}</Text>
+      {/* From the screen's left inset to its right edge, where the next card peeks in. */}
+      <ScrollView
+        horizontal
+        style={styles.pendingRow}
+        contentContainerStyle={styles.pendingCards}
+        showsHorizontalScrollIndicator={false}
+      >
         {lessons.map((lesson) => (
           <PendingLessonCard
             key={lesson.id}
@@ -238,6 +272,35 @@ const EmptyCard = memo(function EmptyCard({ onCalendar }: { onCalendar: () => vo
   );
 });
 
+// The banner and the row of reservations keep their own insets; the rest stands 16 from
+// either edge.
+function insetItem(
+  item: Exclude<Item, { kind: 'banner' | 'pending' }>,
+  controller: DashboardPageController,
+  toCalendar: () => void,
+) {
+  switch (item.kind) {
+    case 'profile':
+      return <ProfileCard controller={controller} />;
+    case 'terms':
+      return <Text style={styles.heading}>{tr('my_terms')}</Text>;
+    case 'chips':
+      return <FilterChips controller={controller} />;
+    case 'day':
+      return (
+        <View style={styles.dayPill}>
+          <Text style={styles.dayText}>{prettyDate(item.day)}</Text>
+        </View>
+      );
+    case 'lesson':
+      return <LessonRow lesson={item.lesson} controller={controller} />;
+    case 'empty':
+      return <EmptyCard onCalendar={toCalendar} />;
+    case 'failed':
+      return <Text style={styles.emptyText}>{tr('home_lessons_failed')}</Text>;
+  }
+}
+
 const DashboardView = observer(function DashboardView({
   controller,
 }: {
@@ -266,26 +329,10 @@ const DashboardView = observer(function DashboardView({
               }
             />
           );
-        case 'profile':
-          return <ProfileCard controller={controller} />;
         case 'pending':
           return <PendingRow controller={controller} />;
-        case 'terms':
-          return <Text style={styles.heading}>{tr('my_terms')}</Text>;
-        case 'chips':
-          return <FilterChips controller={controller} />;
-        case 'day':
-          return (
-            <View style={styles.dayPill}>
-              <Text style={styles.dayText}>{prettyDate(item.day)}</Text>
-            </View>
-          );
-        case 'lesson':
-          return <LessonRow lesson={item.lesson} controller={controller} />;
-        case 'empty':
-          return <EmptyCard onCalendar={toCalendar} />;
-        case 'failed':
-          return <Text style={styles.emptyText}>{tr('home_lessons_failed')}</Text>;
+        default:
+          return <View style={styles.inset}>{insetItem(item, controller, toCalendar)}</View>;
       }
     },
     [controller, toCalendar],
@@ -323,7 +370,8 @@ export class DashboardPage extends BottomNavigationPage<DashboardPageController>
 }
 
 const styles = StyleSheet.create({
-  list: { padding: spacing.lg, gap: spacing.sm },
+  list: { paddingVertical: spacing.lg, gap: spacing.sm },
+  inset: { marginHorizontal: spacing.lg },
   profile: {
     height: 94,
     flexDirection: 'row',
@@ -341,6 +389,7 @@ const styles = StyleSheet.create({
   reserved: { ...theme.textTheme.labelLarge, color: colors.text },
   heading: { ...theme.textTheme.titleMedium, marginTop: spacing.lg, marginBottom: spacing.sm },
   pendingRow: { height: 192 },
+  pendingCards: { paddingLeft: spacing.lg },
   chips: { gap: 12 },
   chipRow: { flexDirection: 'row', gap: spacing.sm },
   dayPill: {

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import { Registry } from '@/common/framework/registry';
 import { TrainingLessonsResponse } from '@/common/model/lesson_envelopes';
+import type { StatisticsResponse } from '@/common/model/statistics';
 import { Trainer } from '@/common/model/trainer';
 import { TrainingLesson, TrainingStatus } from '@/common/model/training_lesson';
 import { ConnectionService } from '@/common/service/connection_service';
@@ -56,6 +57,7 @@ export interface HomeServicesOptions {
   pending?: TrainingLesson[];
   upcoming?: TrainingLesson[];
   message?: LastNotificationData;
+  statistics?: StatisticsResponse;
 }
 
 let nextTrainer = 1;
@@ -98,8 +100,14 @@ export function homeServices(options: HomeServicesOptions = {}) {
     { as: ConnectionService },
   );
   const fetchStatisticsForNextTwoWeeks = jest.fn(async () => undefined);
+  const statistics = observable.box(options.statistics, { deep: false });
   Registry.put(
-    { fetchStatisticsForNextTwoWeeks, statistics: undefined } as unknown as StatisticsService,
+    {
+      fetchStatisticsForNextTwoWeeks,
+      get statistics() {
+        return statistics.get();
+      },
+    } as unknown as StatisticsService,
     { as: StatisticsService },
   );
   const loadTemplatesAndEvents = jest.fn(async () => undefined);
@@ -136,6 +144,8 @@ export function homeServices(options: HomeServicesOptions = {}) {
     state,
     sync,
     setUser: (next: Trainer | undefined) => runInAction(() => user.set(next)),
+    setStatistics: (next: StatisticsResponse | undefined) =>
+      runInAction(() => statistics.set(next)),
     fetchProfileAndRelatedData,
     fetchStatisticsForNextTwoWeeks,
     loadTemplatesAndEvents,
