@@ -2,6 +2,7 @@
 // each other's changes.
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
+const { addClubEvent } = require('./sample/trainer_editors');
 
 /**
  * `start` (milliseconds) is the moment the sample times are built from; a test that fixes the
@@ -14,7 +15,7 @@ function createSampleData(start = Date.now()) {
   return {
     now: () => start + (Date.now() - startedAt),
     events: createEventSamples(new Date(start)),
-    lessons: createLessonSample(start),
+    lessons: addClubEvent(createLessonSample(start)),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },
   };

@@ -1,7 +1,12 @@
 // Lessons of the sample client and the sample trainer, placed around the moment the stand-in
-// starts: the client's individual lesson falls inside the 24-hour cancellation notice, the
-// trainer has a pending, a confirmed and a just-ended booking, a free slot and a term of an event.
-const MINUTE = 60_000;
+// starts: the client's individual lesson falls inside the 24-hour cancellation notice. The
+// trainer has two reservations waiting for an answer (Klára Novotná, Jan Procházka), confirmed
+// and free lessons over the coming days, a lesson held earlier today and not refunded yet, a
+// club's collective lesson, one cancelled by the client, and two templates and two events to
+// make lessons from. The first lessons lie hours from the start, whatever the time of day; the
+// others stand at fixed Prague times of the days around it ("tomorrow at 14:00").
+const { MINUTE, pragueTime } = require('./prague_time');
+
 const HOUR = 60 * MINUTE;
 
 const czechia = { code: 'CZ', name: 'Česká republika' };
@@ -44,6 +49,15 @@ const client = {
   phone: '+420601234567',
 };
 
+const jan = {
+  userId: 103,
+  id: 3,
+  email: 'jan.prochazka@example.com',
+  name: 'Jan',
+  surname: 'Procházka',
+  phone: '+420603456789',
+};
+
 const trainer = {
   userId: 201,
   id: 2,
@@ -72,6 +86,7 @@ const yogaEvent = {
   priceMultisport: 100,
   capacity: 12,
   repetitions: 10,
+  remainingRepetitions: 6,
 };
 
 const SETTINGS = [
@@ -82,14 +97,59 @@ const SETTINGS = [
   { id: 5, type: 'refund_lesson_time', value: 30 },
 ];
 
+const TEMPLATES = [
+  {
+    id: 31,
+    name: 'Tenis pro začátečníky',
+    description: 'Držení rakety, forhend a bekhend, první výměny přes síť.',
+    price: 500,
+    length: 60,
+    place: court,
+    placeId: court.id,
+    sport: tennis,
+    sportId: tennis.id,
+  },
+  {
+    id: 32,
+    name: 'Trénink podání',
+    description: 'Nadhoz, švih a plochý i kroucený servis.',
+    price: 700,
+    length: 90,
+    place: court,
+    placeId: court.id,
+    sport: tennis,
+    sportId: tennis.id,
+  },
+];
+
+const EVENT_TEMPLATES = [
+  yogaEvent,
+  {
+    id: 41,
+    name: 'Večerní jóga pro zdravá záda',
+    description: 'Klidná lekce s důrazem na páteř a dech.',
+    organization: yogaEvent.organization,
+    trainer,
+    place: park,
+    sport: yoga,
+    length: 75,
+    price: 180,
+    priceMultisport: 120,
+    capacity: 10,
+    repetitions: 8,
+    remainingRepetitions: 8,
+  },
+];
+
 /** The wire form of an instant: whole seconds in UTC. */
 function wire(time) {
   return new Date(Math.floor(time / 1000) * 1000).toISOString().replace('.000Z', '+00:00');
 }
 
+/** `startsIn` milliseconds from `now`, or `at` [days from today, hour, minute] in Prague. */
 function lesson(fields, now) {
-  const { startsIn, minutes = 60, ...rest } = fields;
-  const start = now + startsIn;
+  const { startsIn, at, minutes = 60, ...rest } = fields;
+  const start = at ? pragueTime(now, ...at) : now + startsIn;
   return {
     clients: [],
     trainer,
@@ -174,6 +234,7 @@ function createLessonSample(now) {
       now,
     ),
     lesson({ id: 204, name: 'Volný termín', status: 'free', startsIn: 72 * HOUR }, now),
+    // The club's collective lesson, the day after tomorrow.
     lesson(
       {
         id: 205,
@@ -189,7 +250,51 @@ function createLessonSample(now) {
         priceMultisport: 100,
         capacity: 12,
         clients: [client],
-        startsIn: 30 * HOUR,
+        startsIn: 54 * HOUR,
+      },
+      now,
+    ),
+    lesson(
+      {
+        id: 206,
+        name: 'Příprava na turnaj',
+        description: 'Zápasová hra a taktika před víkendovým turnajem.',
+        status: 'pending',
+        clients: [jan],
+        price: 600,
+        priceMultisport: 600,
+        at: [3, 17, 0],
+      },
+      now,
+    ),
+    lesson(
+      { id: 207, name: 'Tenis s Janem', status: 'confirmed', clients: [jan], at: [0, 16, 0] },
+      now,
+    ),
+    // Tomorrow afternoon, with the morning at 10:00 left empty.
+    lesson({ id: 208, name: 'Volný termín', status: 'free', at: [1, 14, 0] }, now),
+    lesson(
+      {
+        id: 209,
+        name: 'Tenis s Klárou',
+        status: 'canceledByClient',
+        clients: [client],
+        at: [2, 10, 0],
+      },
+      now,
+    ),
+    // Around noon in four days, so that a copy of a lesson held near noon cannot go there.
+    lesson({ id: 210, name: 'Volný termín', status: 'free', at: [4, 12, 0], minutes: 90 }, now),
+    lesson(
+      {
+        id: 211,
+        name: 'Trénink podání',
+        status: 'confirmed',
+        clients: [jan],
+        price: 700,
+        priceMultisport: 700,
+        at: [6, 9, 0],
+        minutes: 90,
       },
       now,
     ),
@@ -198,6 +303,10 @@ function createLessonSample(now) {
     client: clientLessons,
     trainer: trainerLessons,
     settings: SETTINGS,
+    templates: structuredClone(TEMPLATES),
+    eventTemplates: structuredClone(EVENT_TEMPLATES),
+    /** The id of the next lesson the stand-in makes, such as a copy. */
+    nextId: 1000,
     /** What the lesson page asked the stand-in to do, in order. */
     actions: [],
   };

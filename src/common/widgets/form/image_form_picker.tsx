@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { appThemeData, colors } from '@/common/app_theme';
 import { imagePicking } from '@/common/platform/image_picking';
-import { AppAsset } from '@/common/styles/app_assets';
+import { AppAsset, type AssetName } from '@/common/styles/app_assets';
 import { tr } from '@/common/utils/i18n';
 import { CropAspectRatioPreset, ImageUtils, type PickedImage } from '@/common/utils/image_utils';
 import { log } from '@/common/utils/logger';
@@ -30,6 +30,8 @@ export interface ImageFormPickerProps {
   /** The current picture; a picture picked here is shown instead of it from then on. */
   image?: ImageSourcePropType;
   placeholder?: ImageSourcePropType;
+  /** Drawn when there is neither a picture nor a `placeholder`. */
+  placeholderAsset?: AssetName;
   onPicked: (files: PickedImage[]) => void;
   onError?: (message: string) => void;
   isForCircleAvatar?: boolean;
@@ -107,7 +109,10 @@ export const ImageFormPicker = forwardRef<ImageFormPickerHandle, ImageFormPicker
               resizeMode="cover"
             />
           ) : (
-            <AppAsset name="images/avatar_placeholder.png" size={avatar ? 64 : 75} />
+            <AppAsset
+              name={props.placeholderAsset ?? 'images/avatar_placeholder.png'}
+              size={avatar ? 64 : 75}
+            />
           )}
         </Pressable>
         {props.showUploadButton === true && (

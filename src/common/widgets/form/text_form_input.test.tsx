@@ -71,6 +71,18 @@ describe('FormState with TextFormInput', () => {
     expect(screen.getByTestId('field').props.editable).toBe(editable);
   });
 
+  it.each([
+    ['a read-only field is one button that runs it', true, 1],
+    ['an editable field is no button', false, 0],
+  ])('with a tap handler, %s', (_name, readOnly, buttons) => {
+    const onTap = jest.fn();
+    render(<TextFormInput testID="field" label="Date" readOnly={readOnly} onTap={onTap} />);
+    const found = screen.queryAllByRole('button', { name: 'Date' });
+    expect(found).toHaveLength(buttons);
+    if (buttons > 0) fireEvent.press(found[0]!);
+    expect(onTap).toHaveBeenCalledTimes(buttons);
+  });
+
   it('keeps its own text when its parent draws again', () => {
     function Parent() {
       const [count, setCount] = useState(0);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -94,8 +95,11 @@ export const TextFormInput = observer(function TextFormInput(props: TextFormInpu
     props.onChanged?.(kept);
   };
 
-  return (
-    <View style={[styles.margin, props.margin]}>
+  // A browser's read-only input reports no press: the whole field takes the tap instead.
+  const tapsAsButton = props.onTap !== undefined && props.readOnly === true;
+  const frame = [styles.margin, props.margin];
+  const field = (
+    <>
       <View
         style={[styles.box, border.paint(), props.contentPadding ?? styles.padding]}
         testID={props.testID && `${props.testID}-box`}
@@ -109,7 +113,8 @@ export const TextFormInput = observer(function TextFormInput(props: TextFormInpu
             onChangeText={change}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onPressIn={props.onTap}
+            onPressIn={tapsAsButton ? undefined : props.onTap}
+            pointerEvents={tapsAsButton ? 'none' : undefined}
             editable={enabled && props.readOnly !== true}
             placeholder={props.hint}
             placeholderTextColor={colors.formDimText}
@@ -134,7 +139,19 @@ export const TextFormInput = observer(function TextFormInput(props: TextFormInpu
         </View>
       </View>
       {error !== undefined && <Text style={styles.error}>{error}</Text>}
-    </View>
+    </>
+  );
+  return tapsAsButton ? (
+    <Pressable
+      style={frame}
+      onPress={props.onTap}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      {field}
+    </Pressable>
+  ) : (
+    <View style={frame}>{field}</View>
   );
 });
 

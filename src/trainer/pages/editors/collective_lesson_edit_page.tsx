@@ -7,12 +7,15 @@ import { definePage, type PageViewProps } from '@/common/framework/page';
 import { DateHelper, Duration } from '@/common/utils/date_helpers';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { PlaceCard2 } from '@/common/widgets/display/place_card2';
 import { TextFormInput } from '@/common/widgets/form/text_form_input';
 
 import {
   CollectiveLessonEditPageController,
   type CollectiveLessonEditPageProps,
 } from './collective_lesson_edit_page_controller';
+import { EditorHeading } from './editor_heading';
+import { EventPhotoStrip } from './event_photo_strip';
 
 export { CollectiveLessonEditPageController, type CollectiveLessonEditPageProps };
 
@@ -65,6 +68,7 @@ export const CollectiveLessonEditView = observer(function CollectiveLessonEditVi
             <Text style={styles.end}>{tr('end_at_time', [format(controller.end, 'HH:mm')])}</Text>
           </View>
         )}
+        {(event.photos?.length ?? 0) > 0 && <EventPhotoStrip photos={event.photos ?? []} />}
         {fixed.map(([label, value, suffix]) => (
           <TextFormInput
             key={label}
@@ -74,6 +78,8 @@ export const CollectiveLessonEditView = observer(function CollectiveLessonEditVi
             enabled={false}
           />
         ))}
+        <EditorHeading text={tr('place')} />
+        <PlaceCard2 place={event.place.toPlace()} showMap={false} />
         <View style={styles.bottom} />
       </ScrollView>
     </Pressable>
@@ -107,7 +113,7 @@ export const CollectiveLessonEditPage = definePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { backgroundColor: colors.surface, color: colors.text, padding: spacing.lg },
+  band: { backgroundColor: colors.raisedSurface, color: colors.text, padding: spacing.lg },
   term: { paddingTop: spacing.lg },
   heading: { color: colors.text, fontSize: 18, fontWeight: '600', paddingHorizontal: spacing.lg },
   row: { flexDirection: 'row' },

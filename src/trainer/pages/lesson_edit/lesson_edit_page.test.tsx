@@ -40,13 +40,14 @@ afterEach(() => {
   overlayStore.closeEverything();
 });
 
-it('a stored price of 150.4 shows as 150 and changes only when edited', async () => {
+it('a stored lesson without a picture: the gallery placeholder, its price 150.4 as 150', async () => {
   const lesson = Object.assign(storedLesson(), { price: 150.4 });
   const { controller } = show({ lesson });
   await settle();
   expect(screen.getByTestId('lesson-price').props.value).toBe('150');
   expect(controller.lesson.price).toBe(150.4);
   expect(screen.getByText(tr('downloading_with_dots'))).toBeTruthy();
+  expect(screen.getByTestId('images/trainer_gallery_placeholder.png')).toBeTruthy();
 });
 
 it('a template prefills the form', async () => {

@@ -13,26 +13,15 @@ import { DropdownFormInput } from '@/common/widgets/form/dropdown_form_input';
 import { Form } from '@/common/widgets/form/form_state';
 import { ImageFormPicker } from '@/common/widgets/form/image_form_picker';
 import { TextFormInput } from '@/common/widgets/form/text_form_input';
+import { parsePrice } from '@/trainer/pages/editors/cancellation_conditions_line';
+import { EditorHeading } from '@/trainer/pages/editors/editor_heading';
 
-import {
-  LessonEditPageController,
-  parsePrice,
-  type LessonEditPageProps,
-} from './lesson_edit_page_controller';
+import { LessonEditPageController, type LessonEditPageProps } from './lesson_edit_page_controller';
 
 const MIN_PRICE = 100;
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 const notBlank = (text: string | undefined) =>
   StringExtension.isNotBlank(text) ? undefined : tr('cannot_be_empty');
-
-function Heading({ text }: { text: string }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.divider} />
-      <Text style={styles.heading}>{text}</Text>
-    </View>
-  );
-}
 
 export const LessonEditView = observer(function LessonEditView({
   controller,
@@ -54,6 +43,7 @@ export const LessonEditView = observer(function LessonEditView({
         >
           <ImageFormPicker
             image={lesson.image ? { uri: lesson.image } : undefined}
+            placeholderAsset="images/trainer_gallery_placeholder.png"
             showUploadButton
             onPicked={(files) => controller.saveNewImage(files)}
           />
@@ -88,7 +78,7 @@ export const LessonEditView = observer(function LessonEditView({
                 : tr('price_validation_error_message', [String(MIN_PRICE)])
             }
           />
-          <Heading text={tr('term')} />
+          <EditorHeading text={tr('term')} />
           <View style={styles.row}>
             <View style={styles.fill}>
               <TextFormInput
@@ -122,7 +112,7 @@ export const LessonEditView = observer(function LessonEditView({
           <Text style={styles.end}>{tr('end_at_time', [format(lesson.end, 'HH:mm')])}</Text>
           {trainer?.place !== undefined && (
             <>
-              <Heading text={tr('place')} />
+              <EditorHeading text={tr('place')} />
               <DropdownFormInput<Place>
                 testID="lesson-place"
                 label={tr('place')}
@@ -136,7 +126,7 @@ export const LessonEditView = observer(function LessonEditView({
               />
             </>
           )}
-          <Heading text={tr('sport')} />
+          <EditorHeading text={tr('sport')} />
           <DropdownFormInput<Sport>
             testID="lesson-sport"
             label={tr('sport')}
@@ -148,7 +138,7 @@ export const LessonEditView = observer(function LessonEditView({
             onChanged={(sport) => controller.setSport(sport)}
             validator={(sport) => (sport === undefined ? tr('cannot_be_empty') : undefined)}
           />
-          <Heading text={tr('cancel_conditions')} />
+          <EditorHeading text={tr('cancel_conditions')} />
           <Text style={styles.conditions} testID="lesson-conditions">
             {controller.cancellationConditionsText ?? tr('downloading_with_dots')}
           </Text>
@@ -187,11 +177,9 @@ export const LessonEditPage = definePage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingTop: spacing.lg },
-  section: { paddingHorizontal: spacing.lg, gap: spacing.sm },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
-  heading: { color: colors.text, fontSize: 18, fontWeight: '600' },
   row: { flexDirection: 'row' },
-  time: { width: 120 },
+  // The time field itself is 120 wide inside its margins, room for "23:50" on one line.
+  time: { width: 160 },
   end: {
     color: colors.secondaryText,
     fontSize: 12,

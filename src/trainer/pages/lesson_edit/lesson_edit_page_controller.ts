@@ -5,7 +5,7 @@ import { apiErrorMessage } from '@/common/framework/base_controller';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
 import { ApiError } from '@/common/model/api_error';
-import { CancellationConditionsDTO } from '@/common/model/cancellation_conditions';
+import type { CancellationConditionsDTO } from '@/common/model/cancellation_conditions';
 import type { Place } from '@/common/model/codebook/place';
 import type { Sport } from '@/common/model/codebook/sport';
 import type { Settings } from '@/common/model/settings';
@@ -29,6 +29,10 @@ import {
   StatusBottomSheetData,
   type StatusSheetControl,
 } from '@/common/widgets/status_bottom_sheet';
+import {
+  CancellationConditionsLine,
+  parsePrice,
+} from '@/trainer/pages/editors/cancellation_conditions_line';
 import { DurationBottomSheetWidget } from '@/trainer/pages/editors/duration_bottom_sheet';
 import {
   atTimeOfDay,
@@ -77,22 +81,6 @@ const registeredServices: LessonEditServices = {
   markRefreshLessonsNeeded: () => SynchronizationService.to.markRefreshLessonsNeeded(),
 };
 
-/** The price typed into a price field; what does not read as a number counts as 0. */
-export function parsePrice(text: string | undefined): number {
-  const value = Number.parseFloat(text ?? '0');
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The conditions line of a trainer's lesson. */
-export function conditionsText(conditions: CancellationConditionsDTO): string {
-  if (conditions.hours === 0 || conditions.provision === 0) return tr('no_cancel_conditions');
-  return tr('cancellation_conditions_message_coach', {
-    hours: String(Math.trunc(conditions.hours)),
-    provision: String(Math.trunc(conditions.provision)),
-    price: String(Math.trunc(conditions.price)),
-  });
-}
-
 function minutesBetween(start: Date, end: Date): number {
   return Math.round((end.getTime() - start.getTime()) / MINUTE);
 }
@@ -112,9 +100,7 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
   readonly isEdit: boolean;
   savedLesson: TrainingLesson | undefined = undefined;
   newImage: UploadFile | undefined = undefined;
-  cancellationConditions: CancellationConditionsDTO | undefined = undefined;
-  /** The conditions line; undefined while it loads. */
-  cancellationConditionsText: string | undefined = undefined;
+  readonly conditionsLine: CancellationConditionsLine;
   readonly form = new FormState();
 
   private readonly termSearch: TermSearch;
@@ -139,11 +125,13 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
       this.isEdit = false;
     }
     this.termSearch = new TermSearch((day) => services.lessonsOfDay(day));
+    this.conditionsLine = new CancellationConditionsLine(
+      () => services.getSettings(),
+      () => services.trainer()?.provision,
+    );
     makeObservable(this, {
       lesson: observableRef,
       newImage: observableRef,
-      cancellationConditions: observableRef,
-      cancellationConditionsText: observable,
       revision: observable,
       setName: action,
       setDescription: action,
@@ -157,7 +145,9 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
 
   override onInit(): void {
     super.onInit();
-    startWithoutWaiting('Loading the cancellation conditions', () => this.loadConditions());
+    startWithoutWaiting('Loading the cancellation conditions', () =>
+      this.conditionsLine.load(() => this.lesson.price),
+    );
     startWithoutWaiting('Searching a free term', () => this.updateTimeOfLesson());
     this.lesson.placeId = this.lesson.place?.id;
     this.lesson.sportId = this.lesson.sport?.id;
@@ -166,6 +156,15 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
   override onClose(): void {
     this.termSearch.drop();
     super.onClose();
+  }
+
+  get cancellationConditions(): CancellationConditionsDTO | undefined {
+    return this.conditionsLine.conditions;
+  }
+
+  /** The conditions line; undefined while it loads. */
+  get cancellationConditionsText(): string | undefined {
+    return this.conditionsLine.text;
   }
 
   get trainer(): Trainer | undefined {
@@ -202,7 +201,7 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
     this.lesson.price = value;
     this.lesson.priceMultisport = value;
     this.touch();
-    this.updateCancellationConditionsPrice(value);
+    this.conditionsLine.updatePrice(value);
   }
 
   setSport(sport: Sport | undefined): void {
@@ -279,42 +278,6 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
   async updateTimeOfLesson(): Promise<void> {
     const moved = await this.termSearch.search(this.lesson);
     if (moved !== undefined) runInAction(() => (this.lesson = moved));
-  }
-
-  private async loadConditions(): Promise<void> {
-    let settings: Settings[];
-    try {
-      settings = await this.services.getSettings();
-    } catch (error) {
-      log(
-        `Download cancellationConditions failed: ${error instanceof ApiError ? error.errorMessage : String(error)}`,
-      );
-      runInAction(() => {
-        this.cancellationConditionsText = tr('cancellation_conditions_loading_error_massage');
-      });
-      return;
-    }
-    runInAction(() => {
-      if (settings.length === 0) {
-        // Without settings there are no conditions, rather than a line that loads for ever.
-        this.cancellationConditionsText = tr('no_cancel_conditions');
-        return;
-      }
-      const conditions = CancellationConditionsDTO.forTrainer(
-        settings,
-        this.lesson.price,
-        this.services.trainer()?.provision,
-      );
-      this.cancellationConditions = conditions;
-      this.cancellationConditionsText = conditionsText(conditions);
-    });
-  }
-
-  private updateCancellationConditionsPrice(price: number): void {
-    const conditions = this.cancellationConditions;
-    if (conditions === undefined) return;
-    conditions.updatePrice(this.services.trainer()?.provision, price);
-    this.cancellationConditionsText = conditionsText(conditions);
   }
 
   /** The "save" button. */
