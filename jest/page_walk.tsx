@@ -6,7 +6,7 @@ import i18next from 'i18next';
 import { Text } from 'react-native';
 
 import { Controller } from '@/common/framework/controller';
-import { Nav, NavHost } from '@/common/framework/navigation';
+import { Nav, NavHost, type Page } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { definePage } from '@/common/framework/page';
@@ -17,7 +17,8 @@ import type { RoleSetup } from '@/common/service/role_services';
 import { UserService } from '@/common/service/user_service';
 import { startUp } from '@/common/start_up';
 import { Clock } from '@/common/utils/clock';
-import { supportedLocales } from '@/common/utils/i18n';
+import type { AppLocale } from '@/common/utils/i18n';
+import { Logger } from '@/common/utils/logger';
 import type { Flavor } from '@/flavour_config';
 
 import { settle } from './settle';
@@ -55,6 +56,13 @@ export function placeholderUses(): string[] {
   return sourceFiles(join(ROOT, 'src'))
     .filter((file) => /placeholder_page|PlaceholderPage/.test(readFileSync(file, 'utf8')))
     .map((file) => relative(ROOT, file));
+}
+
+/** Whether a route of `page` is drawn. */
+function isShown(page: Page<object, unknown>): boolean {
+  // The page kit's route view is a memo around the function React renders.
+  const Route = page.Route as unknown as { type?: unknown };
+  return screen.UNSAFE_root.findAll((node) => node.type === (Route.type ?? Route)).length > 0;
 }
 
 class BlankController extends Controller {}
@@ -120,22 +128,36 @@ export function pageWalk({ flavor, role, setupRole, registerPages, now }: Flavou
     for (const spy of consoleLines) spy.mockRestore();
   });
 
-  /** Opens the row's page in `language` and answers what went wrong, nothing when it opened. */
-  async function open(row: PageRow, language: (typeof supportedLocales)[number]) {
+  /**
+   * Runs `action` in `language` over a stack of one blank page and answers what it opened (the
+   * pages `Nav.to` was asked for, each with whether it is on screen), the log lines, the
+   * requests the stand-in received and what went wrong; then closes what was opened, as the
+   * app closes it, so no controller's timers or reactions outlive the test.
+   */
+  async function show(action: () => unknown, language: AppLocale = 'en') {
     await i18next.changeLanguage(language);
     render(
       <OverlayHost>
         <NavHost page={Blank} />
       </OverlayHost>,
     );
+    await settle();
+    const navTo = jest.spyOn(Nav, 'to');
+    const logLines: string[] = [];
+    Logger.setSink((line) => logLines.push(line));
+    standIn.server.requests.length = 0;
     act(() => {
-      void Nav.to(row.page, row.props, row.options);
+      void action();
     });
     await settle();
-    // The page kit's route view is a memo around the function React renders.
-    const Route = row.page.Route as unknown as { type?: unknown };
-    const opened = screen.UNSAFE_root.findAll((node) => node.type === (Route.type ?? Route)).length;
-    // Closed as the app closes it, so its controller's timers and reactions end with the test.
+    const opened = navTo.mock.calls.map(([page, props]) => ({
+      page: page.name,
+      props: props as object | undefined,
+      shown: isShown(page as Page<object, unknown>),
+    }));
+    navTo.mockRestore();
+    Logger.resetSink();
+    const requests = standIn.server.requests.map((request) => `${request.method} ${request.path}`);
     act(() => Overlays.closeAll());
     act(() => {
       Nav.backTo(Blank);
@@ -143,6 +165,8 @@ export function pageWalk({ flavor, role, setupRole, registerPages, now }: Flavou
     await settle();
     return {
       opened,
+      logLines,
+      requests,
       missingKeys: [...missingKeys],
       console: consoleLines.flatMap((spy) =>
         spy.mock.calls.map((call) => call.map(String).join(' ')),
@@ -150,5 +174,15 @@ export function pageWalk({ flavor, role, setupRole, registerPages, now }: Flavou
     };
   }
 
-  return { open };
+  /** Opens the row's page in `language`; answers whether it showed and what went wrong. */
+  async function open(row: PageRow, language: AppLocale) {
+    const shown = await show(() => Nav.to(row.page, row.props, row.options), language);
+    return {
+      opened: shown.opened.filter((page) => page.page === row.page.name && page.shown).length,
+      missingKeys: shown.missingKeys,
+      console: shown.console,
+    };
+  }
+
+  return { open, show };
 }

@@ -54,7 +54,7 @@ export function standInForFile(now: Date) {
     if (!state.backend) throw new Error('The stand-in has not started');
     return state.backend;
   };
-  testServerForFile(
+  const server = testServerForFile(
     (started) => {
       extra.serverInstance = 'dev';
       extra.apiBaseUrlDev = started.url;
@@ -71,6 +71,8 @@ export function standInForFile(now: Date) {
   });
   afterAll(() => state.backend?.close());
   return {
+    /** The loopback server in front of the stand-in, with the requests it passed on. */
+    server,
     /** A fresh pair of tokens of a signed-in sample user of the role. */
     tokensFor: (role: 'client' | 'trainer') => backend().data.auth.issueTokens(role),
   };
