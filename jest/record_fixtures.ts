@@ -26,25 +26,42 @@ export const organizationFixture = () => Organization.fromJson(organizationSampl
 
 export const photoFixture = () => Photo.fromJson(photoSample);
 
-export const eventFixture = () =>
-  Event.fromJson({
-    id: 8,
-    name: 'Skupinový tenis',
-    description: 'Hra ve čtyřech',
-    length: 90,
-    price: 250,
-    priceMultisport: 180,
-    capacity: 8,
-    place: eventPlaceSample,
-    organization: organizationSample,
-    trainer: trainerSample,
-    repetitions: 5,
-  });
+const eventJson = {
+  id: 8,
+  name: 'Skupinový tenis',
+  description: 'Hra ve čtyřech',
+  length: 90,
+  price: 250,
+  priceMultisport: 180,
+  capacity: 8,
+  place: eventPlaceSample,
+  organization: organizationSample,
+  trainer: trainerSample,
+  repetitions: 5,
+};
+
+export const eventFixture = () => Event.fromJson(eventJson);
 
 /** A confirmed lesson of one client, `startsInHours` from `now` (past when negative). */
 export function lessonFixture(now: Date, startsInHours = 24): TrainingLesson {
-  const start = now.getTime() + startsInHours * HOUR;
+  return TrainingLesson.fromJson(lessonJson(now, startsInHours));
+}
+
+/** A term of the event of `eventFixture`, tomorrow at this time. */
+export function collectiveLessonFixture(now: Date): TrainingLesson {
   return TrainingLesson.fromJson({
+    ...lessonJson(now, 24),
+    id: 41,
+    name: eventJson.name,
+    type: 'collective',
+    capacity: eventJson.capacity,
+    event: eventJson,
+  });
+}
+
+function lessonJson(now: Date, startsInHours: number) {
+  const start = now.getTime() + startsInHours * HOUR;
+  return {
     id: 31,
     name: 'Tenis s Janou',
     start: new Date(start).toISOString(),
@@ -55,7 +72,7 @@ export function lessonFixture(now: Date, startsInHours = 24): TrainingLesson {
     sport: sportSample,
     trainer: trainerSample,
     clients: [clientSample],
-  });
+  };
 }
 
 export const templateFixture = () =>
