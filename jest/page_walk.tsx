@@ -129,12 +129,13 @@ export function pageWalk({ flavor, role, setupRole, registerPages, now }: Flavou
   });
 
   /**
-   * Runs `action` in `language` over a stack of one blank page and answers what it opened (the
+   * Runs `action` in `language` over a stack of one blank page, and `then` once that is over,
+   * and answers what they opened (the
    * pages `Nav.to` was asked for, each with whether it is on screen), the log lines, the
    * requests the stand-in received and what went wrong; then closes what was opened, as the
    * app closes it, so no controller's timers or reactions outlive the test.
    */
-  async function show(action: () => unknown, language: AppLocale = 'en') {
+  async function show(action: () => unknown, language: AppLocale = 'en', then?: () => unknown) {
     await i18next.changeLanguage(language);
     render(
       <OverlayHost>
@@ -150,6 +151,12 @@ export function pageWalk({ flavor, role, setupRole, registerPages, now }: Flavou
       void action();
     });
     await settle();
+    if (then) {
+      act(() => {
+        void then();
+      });
+      await settle();
+    }
     const opened = navTo.mock.calls.map(([page, props]) => ({
       page: page.name,
       props: props as object | undefined,

@@ -1,3 +1,5 @@
+import { Nav } from '@/common/framework/navigation';
+import { EventPage } from '@/common/pages/event/event_page';
 import { Flavor } from '@/flavour_config';
 import { setupTrainerServices } from '@/trainer/setup_trainer_services';
 import { registerTrainerPages } from '@/trainer/trainer_pages';
@@ -10,6 +12,7 @@ import {
   withLessons,
 } from '@test/notification_taps';
 import { pageWalk } from '@test/page_walk';
+import { present } from '@test/present';
 import { collectiveLessonFixture, lessonFixture } from '@test/record_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -80,6 +83,19 @@ describe('a tapped push message in the trainer app', () => {
     expect(shown.requests).toEqual(
       expect.arrayContaining(['GET /api/trainer/profile', 'GET /api/trainer/event/templates']),
     );
+  });
+
+  it('about the term an open event page shows reloads that term', async () => {
+    const term = collectiveLessonFixture(NOW);
+    const event = present(term.event, 'event');
+    const shown = await walk.show(
+      () => Nav.to(EventPage, { event, lesson: term, isClientView: false, canChangeTerm: false }),
+      'en',
+      () => openPush({ idLesson: '41', type: 'change-capacity-collective-lesson' }),
+    );
+    expect(
+      shown.requests.filter((request) => request === 'GET /api/trainer/lessons/41'),
+    ).toHaveLength(1);
   });
 
   it('of a reservation reloads the profile, not the events, and asks for no credit', async () => {
