@@ -130,10 +130,10 @@ export function pageWalk({ flavor, role, setupRole, registerPages, now }: Flavou
 
   /**
    * Runs `action` in `language` over a stack of one blank page, and `then` once that is over,
-   * and answers what they opened (the
-   * pages `Nav.to` was asked for, each with whether it is on screen), the log lines, the
-   * requests the stand-in received and what went wrong; then closes what was opened, as the
-   * app closes it, so no controller's timers or reactions outlive the test.
+   * and answers what they opened (the pages `Nav.to` was asked for, each with whether it is on
+   * screen), the log lines, the requests the stand-in received and what went wrong; then closes
+   * what was opened, as the app closes it, so no controller's timers or reactions outlive the
+   * test.
    */
   async function show(action: () => unknown, language: AppLocale = 'en', then?: () => unknown) {
     await i18next.changeLanguage(language);
