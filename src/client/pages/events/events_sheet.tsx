@@ -148,7 +148,19 @@ type SheetProps = {
  */
 export function EventsSheet(props: SheetProps) {
   const arrived = useKitArrived();
-  return arrived ? <LibrarySheet {...props} /> : <PlainSheet {...props} />;
+  // A hidden tab lays the body out at no height. The library's sheet would take that for a
+  // resize and, shown again, slide back from the top; it is drawn anew at its rest instead.
+  const [hidden, setHidden] = useState(false);
+  return (
+    <View
+      testID="events-sheet-body"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(event) => setHidden(event.nativeEvent.layout.height === 0)}
+    >
+      {!arrived ? <PlainSheet {...props} /> : hidden ? null : <LibrarySheet {...props} />}
+    </View>
+  );
 }
 
 function useKitArrived(): boolean {
