@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { overlayAnimations } from '@/common/framework/overlays/overlay_host';
@@ -63,5 +63,26 @@ describe('EventsSheet', () => {
     expect(screen.getByTestId('sheet-list')).toBeOnTheScreen();
     // It opens at the rest the panel stood at.
     expect(screen.UNSAFE_getByType(overlayAnimations().bottomSheet.default).props.index).toBe(0);
+  });
+
+  it('leaves out the sheet while its tab is hidden and draws it again at the rest it stood at', () => {
+    kitLoader.arrived = true;
+    const controller = new EventsSheetController();
+    render(<Sheet controller={controller} />);
+    const layOut = (height: number) =>
+      fireEvent(screen.getByTestId('events-sheet-body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+    const sheet = () => screen.UNSAFE_getByType(overlayAnimations().bottomSheet.default);
+    expect(sheet().props.index).toBe(1);
+    act(() => controller.sheetSettled(0));
+
+    layOut(0);
+    expect(librarySheets()).toBe(0);
+    expect(screen.queryByText('Jóga v parku')).toBeNull();
+    expect(controller.size).toBe(SHEET_MIN);
+    layOut(700);
+    expect(sheet().props.index).toBe(0);
+    expect(screen.getByText('Jóga v parku')).toBeOnTheScreen();
   });
 });

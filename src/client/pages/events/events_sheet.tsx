@@ -129,7 +129,7 @@ function sizeAt(index: number): number {
   return SHEET_MIN + (SHEET_MAX - SHEET_MIN) * between;
 }
 
-/** The list the sheet's content scrolls: one that hands its scrolls and the sheet's drags to each other. */
+/** The list type of the sheet's content: one that hands scrolls and the sheet's drags to each other. */
 export type SheetFlatList = typeof FlatList;
 
 type SheetProps = {
@@ -149,7 +149,7 @@ type SheetProps = {
 export function EventsSheet(props: SheetProps) {
   const arrived = useKitArrived();
   // A hidden tab lays the body out at no height. The library's sheet would take that for a
-  // resize and, shown again, slide back from the top; it is drawn anew at its rest instead.
+  // resize and, shown again, slide back into place; it is drawn anew at its rest instead.
   const [hidden, setHidden] = useState(false);
   return (
     <View
