@@ -49,6 +49,15 @@ describe('client events tab', () => {
     );
     await list.getByText(tennisToday.name).first().waitFor();
     await list.getByText(text('happening_now')).first().waitFor();
+    // The sheet covers the whole map.
+    const sheet = shown(page.getByTestId('events-sheet'));
+    const map = shown(page.getByTestId('sports-map'));
+    const sheetTop = async () => {
+      await standsStill(sheet);
+      const [sheetBox, mapBox] = [await sheet.boundingBox(), await map.boundingBox()];
+      return (sheetBox.y - mapBox.y) / mapBox.height;
+    };
+    assert.equal(await sheetTop(), 0);
     await screenshot(page, 'client_events-1-events');
 
     // The header holds the whole strip, shrinks as the list goes down and grows on the way up.
@@ -123,12 +132,12 @@ describe('client events tab', () => {
 
     // The map: the close pair is one disc until zoomed in; swimming stands on our own marker.
     await shown(page.getByRole('button', { name: text('map') })).click();
-    const map = shown(page.getByTestId('sports-map'));
     await map.getByTestId('cluster-2').waitFor({ timeout: 10_000 });
     await map.getByTestId('sport-picture').first().waitFor();
     await map.getByTestId('default-marker').waitFor();
     assert.equal(await map.getByTestId(`place-${firstYoga.id}`).count(), 0);
-    await standsStill(shown(page.getByTestId('events-sheet')));
+    // Down to a quarter of the body.
+    assert.ok(Math.abs((await sheetTop()) - 0.75) < 0.01);
     await screenshot(page, 'client_events-8-map');
     await map.getByRole('button', { name: '+', exact: true }).click();
     await map.getByTestId('cluster-2').waitFor({ state: 'detached' });
@@ -144,6 +153,25 @@ describe('client events tab', () => {
     await shown(page.getByText(firstYoga.name, { exact: true })).waitFor();
     await fromMap.getByTestId('participants-row').waitFor({ timeout: 10_000 });
     await screenshot(page, 'client_events-10-event-from-map');
+
+    // Back on the tab after another one, the sheet stands where it was left.
+    await shown(page.getByRole('button', { name: text('back') })).click();
+    await fromMap.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('tab', { name: text('dashboard') }).click();
+    await page.getByRole('tab', { name: text('events_tab') }).click();
+    await shown(page.getByTestId('sheet-handle')).waitFor();
+    assert.ok(Math.abs((await sheetTop()) - 0.75) < 0.01);
+    await screenshot(page, 'client_events-11-map-again');
+
+    // Dragged up by its handle, it covers the map again.
+    const handle = await shown(page.getByTestId('sheet-handle')).boundingBox();
+    const mapBox = await map.boundingBox();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, mapBox.y + 10, { steps: 12 });
+    await page.mouse.up();
+    await page.getByTestId('sheet-handle').waitFor({ state: 'detached' });
+    assert.equal(await sheetTop(), 0);
 
     const asked = app.backend.requests;
     for (const line of [

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EVENTS_TAB, MainTabPageController } from '@/client/pages/main_tab_page_controller';
 import { Nav } from '@/common/framework/navigation';
+import { overlayAnimations } from '@/common/framework/overlays/overlay_host';
 import { Registry } from '@/common/framework/registry';
 import type { TrainingLesson } from '@/common/model/training_lesson';
 import { EventPage } from '@/common/pages/event/event_page';
@@ -240,5 +241,105 @@ describe('NewEventsPage', () => {
     expect(to).toHaveBeenCalledWith(expect.anything(), {
       organization: expect.objectContaining({ name: 'Jóga Brno' }),
     });
+  });
+});
+
+describe('the sheet over the map', () => {
+  /** The asks to the sheet library's sheet to move: the rest and how. */
+  function sheetMoves() {
+    return jest.spyOn(overlayAnimations().bottomSheet.default.prototype, 'snapToIndex');
+  }
+  const linear200 = { duration: 200, easing: expect.any(Function) };
+  const handleShown = () => screen.queryByTestId('sheet-handle') !== null;
+
+  // Between the two rests, index 0 is a quarter of the body and 1 the whole of it.
+  it.each([
+    ['the whole body', 1, false],
+    ['99 % of it', (0.99 - SHEET_MIN) / (SHEET_MAX - SHEET_MIN), false],
+    ['just under 99 %', 0.98, true],
+    ['halfway', 0.5, true],
+    ['a quarter', 0, true],
+  ])('dragged to %s (index %d), the map shows: %s', async (_name, index, shown) => {
+    const tab = await openTab();
+    await answer(tab, [lessonAt(1, tomorrow)]);
+    act(() => tab.page.sheetController.sheetMoved(index));
+    expect(tab.page.isMapShown).toBe(shown);
+    expect(handleShown()).toBe(shown);
+    expect(isChosen('Events')).toBe(!shown);
+    expect(screen.getByLabelText('Map').props.accessibilityState?.selected).toBe(shown);
+  });
+
+  it('keeps its size while it is still being laid out', async () => {
+    const tab = await openTab();
+    act(() => tab.page.sheetController.sheetMoved(-1));
+    expect(tab.page.sheetController.size).toBe(SHEET_MAX);
+    expect(handleShown()).toBe(false);
+  });
+
+  it('the map button moves it down and up in 200 ms at an even pace', async () => {
+    const moves = sheetMoves();
+    await openTab();
+    tap(screen.getByLabelText('Map'));
+    expect(moves).toHaveBeenLastCalledWith(0, linear200);
+    expect(handleShown()).toBe(true);
+    tap(screen.getByLabelText('Map'));
+    expect(moves).toHaveBeenLastCalledWith(1, linear200);
+    expect(moves).toHaveBeenCalledTimes(2);
+    expect(handleShown()).toBe(false);
+  });
+
+  it("takes an animation's target at its start, not the positions it passes", async () => {
+    const tab = await openTab();
+    const sheet = tab.page.sheetController;
+    tap(screen.getByLabelText('Map'));
+    // On its way down the sheet still covers the map a while.
+    act(() => sheet.sheetMoved(0.995));
+    expect(handleShown()).toBe(true);
+    act(() => sheet.sheetMoved(0));
+    // Arrived, it follows the finger again.
+    act(() => sheet.sheetMoved(1));
+    expect(handleShown()).toBe(false);
+  });
+
+  it('let go after a drag, it shows what the rest it heads for shows', async () => {
+    const moves = sheetMoves();
+    const tab = await openTab();
+    const sheet = tab.page.sheetController;
+    act(() => sheet.sheetMoved(0.7));
+    act(() => sheet.sheetAnimating(1));
+    expect(handleShown()).toBe(false);
+    act(() => sheet.sheetMoved(0.8));
+    expect(handleShown()).toBe(false);
+    act(() => sheet.sheetSettled(1));
+
+    // Dragged down to the quarter, the map button brings it up again.
+    act(() => sheet.sheetAnimating(0));
+    act(() => sheet.sheetSettled(0));
+    expect(handleShown()).toBe(true);
+    tap(screen.getByLabelText('Map'));
+    expect(moves).toHaveBeenLastCalledWith(1, linear200);
+    expect(handleShown()).toBe(false);
+  });
+
+  it('a second tap on the tab brings it up only when it is down', async () => {
+    const moves = sheetMoves();
+    const tab = await openTab();
+    act(() => tab.page.onSelected(true));
+    expect(moves).not.toHaveBeenCalled();
+    act(() => tab.page.sheetController.sheetSettled(0));
+    act(() => tab.page.onSelected(true));
+    expect(moves).toHaveBeenCalledWith(1, linear200);
+    expect(handleShown()).toBe(false);
+    expect(isChosen('Events')).toBe(true);
+  });
+
+  it('a segment tapped with the map uncovered brings the sheet up with that list', async () => {
+    const moves = sheetMoves();
+    const tab = await openTab();
+    act(() => tab.page.sheetController.sheetSettled(0));
+    tap(segment('Organisers'));
+    expect(moves).toHaveBeenLastCalledWith(1, linear200);
+    expect(isChosen('Organisers')).toBe(true);
+    expect(screen.getByTestId('organizations-list')).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import {
   Animated,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -30,7 +29,13 @@ import type { BarItem } from '@/common/widgets/chrome/tab_bottom_bar';
 import { VisibilityWidget } from '@/common/widgets/display/visibility_widget';
 
 import { SECTION_TITLE } from './event_page_cells';
-import { EventsSheet, EventsSheetController, MAP_SHOWN_BELOW, SHEET_MAX } from './events_sheet';
+import {
+  EventsSheet,
+  EventsSheetController,
+  MAP_SHOWN_BELOW,
+  SHEET_MAX,
+  type SheetFlatList,
+} from './events_sheet';
 import {
   EventPageEventCell,
   EventPageSeparatorCell,
@@ -203,7 +208,7 @@ const EventsTab = observer(function EventsTab({ page }: { page: NewEventsPage })
         <SportsMap places={controller.mapPlaces} onLessonTap={controller.onMapLessonTap} />
         <EventsSheet
           controller={page.sheetController}
-          grip={
+          header={
             <>
               {page.isMapShown && (
                 <View style={styles.handleRow} testID="sheet-handle">
@@ -223,11 +228,7 @@ const EventsTab = observer(function EventsTab({ page }: { page: NewEventsPage })
             </>
           }
         >
-          {page.selectedSegment === 0 ? (
-            <LessonList controller={controller} onScroll={page.onListScroll} />
-          ) : (
-            <OrganizationList controller={controller} onScroll={page.onListScroll} />
-          )}
+          {(List) => <SheetList page={page} List={List} />}
         </EventsSheet>
         <View style={styles.marker} pointerEvents="none">
           <VisibilityWidget onVisibilityChanged={(visible) => page.onMarkerVisibility(visible)} />
@@ -323,13 +324,27 @@ function RoundButton({
   );
 }
 
-const LessonList = observer(function LessonList({
-  controller,
-  onScroll,
-}: {
+type ListProps = {
   controller: NewEventsPageController;
   onScroll: ScrollHandler;
+  List: SheetFlatList;
+};
+
+const SheetList = observer(function SheetList({
+  page,
+  List,
+}: {
+  page: NewEventsPage;
+  List: SheetFlatList;
 }) {
+  return page.selectedSegment === 0 ? (
+    <LessonList controller={page.controller} onScroll={page.onListScroll} List={List} />
+  ) : (
+    <OrganizationList controller={page.controller} onScroll={page.onListScroll} List={List} />
+  );
+});
+
+const LessonList = observer(function LessonList({ controller, onScroll, List }: ListProps) {
   if (controller.filteredEvents.length === 0) {
     if (controller.isLoading) {
       return (
@@ -345,7 +360,7 @@ const LessonList = observer(function LessonList({
     );
   }
   return (
-    <FlatList
+    <List
       testID="events-list"
       data={controller.cells}
       keyExtractor={cellKey}
@@ -392,12 +407,10 @@ const EventRow = observer(function EventRow({
 const OrganizationList = observer(function OrganizationList({
   controller,
   onScroll,
-}: {
-  controller: NewEventsPageController;
-  onScroll: ScrollHandler;
-}) {
+  List,
+}: ListProps) {
   return (
-    <FlatList
+    <List
       testID="organizations-list"
       data={controller.filteredOrganizations}
       keyExtractor={organizationKey}
