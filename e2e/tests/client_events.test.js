@@ -57,7 +57,7 @@ describe('client events tab', () => {
       const [sheetBox, mapBox] = [await sheet.boundingBox(), await map.boundingBox()];
       return (sheetBox.y - mapBox.y) / mapBox.height;
     };
-    assert.equal(await sheetTop(), 0);
+    await waitFor(async () => (await sheetTop()) === 0);
     await screenshot(page, 'client_events-1-events');
 
     // The header holds the whole strip, shrinks as the list goes down and grows on the way up.
@@ -136,8 +136,8 @@ describe('client events tab', () => {
     await map.getByTestId('sport-picture').first().waitFor();
     await map.getByTestId('default-marker').waitFor();
     assert.equal(await map.getByTestId(`place-${firstYoga.id}`).count(), 0);
-    // Down to a quarter of the body.
-    assert.ok(Math.abs((await sheetTop()) - 0.75) < 0.01);
+    // Down to a quarter of the body, once the sheet has moved there.
+    await waitFor(async () => Math.abs((await sheetTop()) - 0.75) < 0.01);
     await screenshot(page, 'client_events-8-map');
     await map.getByRole('button', { name: '+', exact: true }).click();
     await map.getByTestId('cluster-2').waitFor({ state: 'detached' });
@@ -160,7 +160,7 @@ describe('client events tab', () => {
     await page.getByRole('tab', { name: text('dashboard') }).click();
     await page.getByRole('tab', { name: text('events_tab') }).click();
     await shown(page.getByTestId('sheet-handle')).waitFor();
-    assert.ok(Math.abs((await sheetTop()) - 0.75) < 0.01);
+    await waitFor(async () => Math.abs((await sheetTop()) - 0.75) < 0.01);
     await screenshot(page, 'client_events-11-map-again');
 
     // Dragged up by its handle, it covers the map again.
@@ -171,7 +171,7 @@ describe('client events tab', () => {
     await page.mouse.move(handle.x + handle.width / 2, mapBox.y + 10, { steps: 12 });
     await page.mouse.up();
     await page.getByTestId('sheet-handle').waitFor({ state: 'detached' });
-    assert.equal(await sheetTop(), 0);
+    await waitFor(async () => (await sheetTop()) === 0);
 
     const asked = app.backend.requests;
     for (const line of [
