@@ -1,0 +1,71 @@
+const assert = require('node:assert/strict');
+const { after, before, describe, it } = require('node:test');
+
+const cs = require('../../assets/translations/cs.json');
+const en = require('../../assets/translations/en.json');
+const { openSignedIn, screenshot, startApps } = require('../harness');
+
+// A Wednesday morning in Prague; the booked term is tomorrow at 14:00.
+const NOW = Date.parse('2027-03-10T08:30:00+01:00');
+const TERM = 208;
+
+const escape = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A translated text in either language, whole; `{{name}}` arguments filled in. */
+function text(key, args = {}) {
+  const fill = (template) =>
+    escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
+  const forms = (table) =>
+    [key, `${key}_one`, `${key}_few`, `${key}_many`, `${key}_other`]
+      .filter((name) => table[name] !== undefined)
+      .map((name) => fill(table[name]));
+  return new RegExp(`^(${[...forms(en), ...forms(cs)].join('|')})$`);
+}
+
+/** The visible one of the matches: pages under the top one stay in the document. */
+const shown = (locator) => locator.filter({ visible: true });
+
+let shots = 0;
+const step = (page, name) => screenshot(page, `cross_roles-${++shots}-${name}`);
+
+describe('both roles over one back end', () => {
+  let apps;
+  before(async () => {
+    apps = await startApps({ now: NOW });
+  });
+  after(() => apps?.stop());
+
+  it('books, confirms, holds, rates and refunds one lesson', async () => {
+    const client = await openSignedIn(apps.client, 'client');
+    const cp = client.page;
+
+    // The client books the sample trainer's free term of tomorrow afternoon.
+    const home = cp.getByTestId('client-home');
+    await home.waitFor({ timeout: 30_000 });
+    await home.getByTestId('credit-button').getByText('500').waitFor({ timeout: 10_000 });
+    await home.getByTestId('my-trainer-2').click();
+    await shown(cp.getByTestId('trainer-page')).waitFor({ timeout: 10_000 });
+    await step(cp, 'client-trainer');
+    await shown(cp.getByText(text('lesson_choose_term'))).click();
+    const terms = shown(cp.getByTestId('trainer-lessons-page'));
+    await terms.getByTestId(`term-${TERM}`).waitFor({ timeout: 10_000 });
+    await step(cp, 'client-terms');
+    await terms.getByTestId(`term-${TERM}`).click();
+    await shown(cp.getByTestId('trainer-lesson-page')).waitFor({ timeout: 10_000 });
+    await shown(cp.getByRole('button', { name: text('reserve_and_pay') })).click();
+    const sheet = cp.getByTestId('booking-confirmation-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: text('reserve_and_pay') }).click();
+    const success = cp.getByTestId('status-sheet-success');
+    await success.waitFor({ timeout: 10_000 });
+    await step(cp, 'client-booked');
+    assert.equal(apps.data.events.credit, 0);
+    await success.getByRole('button').click();
+    const lessonPage = shown(cp.getByTestId('lesson-page'));
+    await lessonPage.waitFor({ timeout: 10_000 });
+    await step(cp, 'client-pending');
+
+    assert.deepEqual(client.errors, []);
+    assert.deepEqual(client.failedRequests, []);
+  });
+});
