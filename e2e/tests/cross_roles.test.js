@@ -25,6 +25,14 @@ function text(key, args = {}) {
 /** The visible one of the matches: pages under the top one stay in the document. */
 const shown = (locator) => locator.filter({ visible: true });
 
+async function waitFor(check, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 let shots = 0;
 const step = (page, name) => screenshot(page, `cross_roles-${++shots}-${name}`);
 
@@ -65,6 +73,36 @@ describe('both roles over one back end', () => {
     await lessonPage.waitFor({ timeout: 10_000 });
     await step(cp, 'client-pending');
 
+    // The trainer finds the reservation on his dashboard and confirms it.
+    const trainer = await openSignedIn(apps.trainer, 'trainer');
+    const tp = trainer.page;
+    const dashboard = tp.getByTestId('trainer-dashboard');
+    await dashboard.waitFor({ timeout: 30_000 });
+    const reservation = tp.getByTestId(`pending-lesson-${TERM}`);
+    await reservation.waitFor({ timeout: 10_000 });
+    await reservation.getByText('Novotná', { exact: false }).waitFor();
+    await step(tp, 'trainer-reservation');
+    await reservation.getByText(text('confirm')).click();
+    await reservation.waitFor({ state: 'detached', timeout: 10_000 });
+    await step(tp, 'trainer-confirmed');
+
+    // Back on the dashboard after a look at another tab, the client's lessons come anew.
+    await shown(cp.getByRole('button', { name: text('back') })).click();
+    const freshHome = shown(cp.getByTestId('client-home'));
+    await freshHome.waitFor({ timeout: 10_000 });
+    const loads = () => apps.requests.filter((line) => line === 'GET /api/client/lessons 200');
+    const before = loads().length;
+    await shown(cp.getByRole('tab', { name: text('profile') })).click();
+    await shown(cp.getByRole('tab', { name: text('dashboard') })).click();
+    await waitFor(() => loads().length > before);
+    await freshHome.getByTestId(`home-lesson-${TERM}`).click();
+    await shown(cp.getByTestId('lesson-page'))
+      .getByText(text('confirmed'))
+      .waitFor({ timeout: 10_000 });
+    await step(cp, 'client-confirmed');
+
+    assert.deepEqual(trainer.errors, []);
+    assert.deepEqual(trainer.failedRequests, []);
     assert.deepEqual(client.errors, []);
     assert.deepEqual(client.failedRequests, []);
   });
