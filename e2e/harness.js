@@ -62,7 +62,8 @@ async function startApp(flavor, { now } = {}) {
  * Starts one stand-in shared by both flavours, each on a listener of its own with its web
  * build, and one browser; `now` as for `startApp`. `client` and `trainer` have `startApp`'s
  * shape, so `openSignedIn` takes them; `data` and `requests` are the shared stand-in's.
- * `advance(ms)` lets time pass at once, in the stand-in and on every page opened so far.
+ * `advanceTo(time)` lets time pass at once up to `time` (milliseconds), in the stand-in and on
+ * every page opened so far, firing the pages' timers that fall due on the way.
  */
 async function startApps({ now } = {}) {
   const standIn = createStandIn({ now });
@@ -87,14 +88,19 @@ async function startApps({ now } = {}) {
       },
     };
   }
-  apps.advance = async (ms) => {
+  apps.advanceTo = async (time) => {
     const response = await fetch(`${listeners[0].url}/control/clock`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ advanceMs: ms }),
+      body: JSON.stringify({ advanceMs: time - standIn.data.now() }),
     });
     if (!response.ok) throw new Error(`The stand-in's clock answered ${response.status}`);
-    await Promise.all(contexts.map((context) => context.clock.fastForward(ms)));
+    // Each page's clock started when its tab opened, so each has its own way to go.
+    for (const context of contexts) {
+      const [page] = context.pages();
+      const pageNow = await page.evaluate(() => Date.now());
+      if (time > pageNow) await context.clock.fastForward(time - pageNow);
+    }
   };
   apps.stop = () => stopAll([browser, ...listeners]);
   return apps;

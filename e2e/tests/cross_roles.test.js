@@ -8,6 +8,8 @@ const { openSignedIn, screenshot, startApps } = require('../harness');
 // A Wednesday morning in Prague; the booked term is tomorrow at 14:00.
 const NOW = Date.parse('2027-03-10T08:30:00+01:00');
 const TERM = 208;
+/** Ten minutes after the term's end, inside the trainer's half hour for a refund. */
+const HELD = Date.parse('2027-03-11T15:10:00+01:00');
 
 const escape = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -100,6 +102,23 @@ describe('both roles over one back end', () => {
       .getByText(text('confirmed'))
       .waitFor({ timeout: 10_000 });
     await step(cp, 'client-confirmed');
+
+    // The lesson is held: both pages and the stand-in move on to ten minutes after its end.
+    await shown(cp.getByRole('button', { name: text('back') })).click();
+    await freshHome.waitFor({ timeout: 10_000 });
+    await apps.advanceTo(HELD);
+    const invitation = freshHome
+      .getByTestId('no-rating-lesson-card')
+      .filter({ hasText: 'Volný termín' });
+    await invitation.waitFor({ timeout: 10_000 });
+    await step(cp, 'client-held');
+    await invitation.click();
+    await cp.getByTestId('rating-star-5').click();
+    await cp.getByText(text('rating_bottom_sheet_button')).click();
+    await invitation.waitFor({ state: 'detached', timeout: 10_000 });
+    await step(cp, 'client-rated');
+    const held = apps.data.lessons.trainer.find((lesson) => lesson.id === TERM);
+    assert.equal(held.rating, 5);
 
     assert.deepEqual(trainer.errors, []);
     assert.deepEqual(trainer.failedRequests, []);
