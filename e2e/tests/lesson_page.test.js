@@ -69,6 +69,10 @@ describe('client lesson page', () => {
       .first()
       .waitFor();
     await page.getByTestId('lesson-page').getByTestId('small-map').waitFor();
+    // The stand-in map under the place card leaves the name and the address to the card.
+    const placeCard = page.getByTestId('lesson-page').getByTestId('place-card');
+    assert.equal(await placeCard.getByText('Tenisový klub Lužánky').count(), 1);
+    assert.equal(await placeCard.getByText(/Lidická 50/).count(), 1);
     await page.getByText(text('confirmed')).waitFor();
     await screenshot(page, 'lesson_page-client-lesson');
 

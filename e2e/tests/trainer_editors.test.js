@@ -81,7 +81,7 @@ describe('trainer editors', () => {
     await page.getByTestId('lesson-description').fill('Taktika a hra u sítě.');
     await page.getByTestId('lesson-price').fill('400');
     await pickFrom('lesson-place', 'City Sports Hall');
-    await pickFrom('lesson-sport', 'Yoga');
+    await pickFrom('lesson-sport', 'Jóga');
     // 24 hours' notice, 50 % of what the trainer keeps of 400.
     await page.getByTestId('lesson-conditions').getByText(/24/).waitFor();
 

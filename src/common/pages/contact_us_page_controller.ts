@@ -13,11 +13,7 @@ import { log } from '@/common/utils/logger';
 import { StringExtension } from '@/common/utils/string_extension';
 import { ValidationUtils } from '@/common/utils/validation_utils';
 import { FormState } from '@/common/widgets/form/form_state';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
+import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** Where the message goes and who sends it; the signed-in user's by default. */
 export interface ContactUsSender {
@@ -111,14 +107,7 @@ export class ContactUsPageController extends BasePageController<boolean | undefi
       return;
     }
     this.sent = true;
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('message_sent'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('message_sent')));
     // The user may have swiped a retry's sheet away while it ran: the success still shows.
     if (this.sheet === undefined) this.openSheet(true);
   }

@@ -131,13 +131,5 @@ export const ImageGalleryPage = definePage({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.galleryBackground },
-  progress: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

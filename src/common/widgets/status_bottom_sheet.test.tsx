@@ -92,6 +92,7 @@ describe('StatusBottomSheet content', () => {
       'OK',
     ],
     ['a success without a button', success(), ['Saved', 'Your lesson was saved.'], undefined],
+    ['a finished action', StatusBottomSheetData.done('Sent.'), ['Done', 'Sent.'], undefined],
     [
       'a notice whose title is a key, with a button',
       new StatusBottomSheetData({
@@ -172,6 +173,12 @@ describe('StatusBottomSheet auto-close', () => {
     expect(state.closed).toBe(false);
     await advance(1);
     expect(state).toEqual({ closed: true, result: undefined });
+  });
+
+  it('closes a finished action by itself too', async () => {
+    const { state } = open(box(StatusBottomSheetData.done('Sent.')));
+    await advance(2000);
+    expect(state.closed).toBe(true);
   });
 
   it('starts the 2 seconds again when a new success arrives', async () => {

@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
@@ -59,6 +59,16 @@ export class StatusBottomSheetData {
 
   static loadingState(): StatusBottomSheetData {
     return new StatusBottomSheetData({ status: ProgressStatus.inProgress });
+  }
+
+  /** "done" over `description`, closing by itself: what most finished actions show. */
+  static done(description: string): StatusBottomSheetData {
+    return new StatusBottomSheetData({
+      status: ProgressStatus.success,
+      title: tr('done'),
+      description,
+      autoClose: true,
+    });
   }
 
   static genericError(): StatusBottomSheetData {
@@ -194,10 +204,15 @@ function renderContent(content: StatusBottomSheetData, tapButton: () => void) {
 
 function Badge({ color, glyph }: { color: string; glyph: string }) {
   return (
-    <View style={[styles.badge, { borderColor: color }]}>
+    <SymbolRing color={color}>
       <Text style={[styles.badgeGlyph, { color }]}>{glyph}</Text>
-    </View>
+    </SymbolRing>
   );
+}
+
+/** The ring a sheet's outcome symbol stands in, in the outcome's colour. */
+export function SymbolRing({ color, children }: { color: string; children: ReactNode }) {
+  return <View style={[styles.badge, { borderColor: color }]}>{children}</View>;
 }
 
 /** Shows `StatusBottomSheet` on `data`; resolves with its result when it closes. */

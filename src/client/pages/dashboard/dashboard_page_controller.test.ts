@@ -3,7 +3,7 @@ import { ClientApiService } from '@/client/service/client_api_service';
 import { LessonService } from '@/client/service/lesson_service';
 import { TrainerService } from '@/client/service/trainer_service';
 import { Nav } from '@/common/framework/navigation';
-import { overlayStore } from '@/common/framework/overlays/overlays';
+import { overlayStore, type SheetEntry } from '@/common/framework/overlays/overlays';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { Trainer } from '@/common/model/trainer';
@@ -14,6 +14,7 @@ import { SynchronizationService, Trigger } from '@/common/service/synchronizatio
 import { UserService } from '@/common/service/user_service';
 import { Clock } from '@/common/utils/clock';
 import { lessonOf, NOW } from '@test/lesson_page_fixture';
+import { at } from '@test/present';
 import { trainerSample } from '@test/record_samples';
 import { settle } from '@test/settle';
 
@@ -153,6 +154,33 @@ describe('client DashboardPageController', () => {
     expect([held.rating, copy.rating]).toEqual([4, 4]);
     expect(sync.markRefreshLessonsNeeded).toHaveBeenCalledTimes(1);
     expect(dashboard.statusSheetData.get().autoClose).toBe(true);
+  });
+
+  it('two quick taps on "rate" open one sheet and send one rating, also while it is being sent', async () => {
+    const held = lessonOf({ id: 3 });
+    const { api } = bed({ lessons: [held] });
+    let answer = () => {};
+    api.postLessonRating.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+    );
+    const dashboard = new DashboardPageController();
+    const sheets = () =>
+      overlayStore.modals.filter((entry): entry is SheetEntry => entry.kind === 'sheet');
+
+    dashboard._showLessonRatingBottomSheet(held);
+    dashboard._showLessonRatingBottomSheet(held);
+    expect(sheets()).toHaveLength(1);
+    overlayStore.close(at(sheets(), 0).id, 4);
+    await settle();
+    expect(api.postLessonRating).toHaveBeenCalledTimes(1);
+    dashboard._showLessonRatingBottomSheet(held);
+    expect(sheets()).toHaveLength(1);
+    expect(dashboard.statusSheetData.get().status).toBe('inProgress');
+
+    answer();
+    await settle();
+    expect(api.postLessonRating.mock.calls).toEqual([[3, 4]]);
+    expect(held.rating).toBe(4);
   });
 
   it('a removal that fails for lack of connection sends the same deletion again on retry', async () => {

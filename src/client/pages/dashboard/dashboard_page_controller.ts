@@ -4,7 +4,11 @@ import { MainTabPageController } from '@/client/pages/main_tab_page_controller';
 import { ClientApiService } from '@/client/service/client_api_service';
 import { LessonService } from '@/client/service/lesson_service';
 import { TrainerService } from '@/client/service/trainer_service';
-import { lessonRatingOutcome, sendLessonRating } from '@/client/widgets/lessons/lesson_rating';
+import {
+  lessonRatingOutcome,
+  rateLesson,
+  sendLessonRating,
+} from '@/client/widgets/lessons/lesson_rating';
 import { BaseController } from '@/common/framework/base_controller';
 import { Nav } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
@@ -25,7 +29,6 @@ import { reportFailure, startWithoutWaiting, waitReportingFailure } from '@/comm
 import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
 import { ScrollController } from '@/common/utils/scroll_controller_extension';
-import { showLessonRatingBottomSheet } from '@/common/widgets/sheets/lesson_rating_bottom_sheet';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** What the dashboard needs of a horizontal row to bring a card into view. */
@@ -189,10 +192,9 @@ export class DashboardPageController extends BaseController {
     if (lesson !== undefined) await openLesson(lesson, true);
   }
 
+  /** A card's "rate": the stars sheet; ignored while this lesson's rating is under way. */
   _showLessonRatingBottomSheet(lesson: TrainingLesson): void {
-    startWithoutWaiting('Rating the lesson', () =>
-      showLessonRatingBottomSheet(lesson, (stars) => this._updateRating(lesson, stars)),
-    );
+    rateLesson(lesson, (stars) => this._updateRating(lesson, stars));
   }
 
   async _updateRating(lesson: TrainingLesson, rating: number): Promise<void> {

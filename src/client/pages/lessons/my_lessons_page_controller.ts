@@ -1,7 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { LessonService } from '@/client/service/lesson_service';
-import { lessonRatingOutcome, sendLessonRating } from '@/client/widgets/lessons/lesson_rating';
+import {
+  lessonRatingOutcome,
+  rateLesson,
+  sendLessonRating,
+} from '@/client/widgets/lessons/lesson_rating';
 import { BaseController } from '@/common/framework/base_controller';
 import { Nav } from '@/common/framework/navigation';
 import { Registry } from '@/common/framework/registry';
@@ -13,7 +17,6 @@ import { SynchronizationService } from '@/common/service/synchronization_service
 import { UserService } from '@/common/service/user_service';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
-import { showLessonRatingBottomSheet } from '@/common/widgets/sheets/lesson_rating_bottom_sheet';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** The page's tabs, in the order they are shown. */
@@ -53,10 +56,6 @@ export class MyLessonsPageController extends BaseController {
   tabController!: TabController;
   /** The pull-to-refresh spinner turns until both the lessons and the credit are back. */
   isRefreshing = false;
-
-  // Lessons whose rating sheet is open or whose rating is being sent: their "rate" does nothing,
-  // so one lesson is never rated twice.
-  private readonly ratingsUnderWay = new Set<number>();
 
   constructor() {
     super();
@@ -127,15 +126,7 @@ export class MyLessonsPageController extends BaseController {
 
   /** A card's "rate": the stars sheet; ignored while this lesson's rating is under way. */
   showLessonRatingBottomSheet(lesson: TrainingLesson): void {
-    if (this.ratingsUnderWay.has(lesson.id)) return;
-    this.markRating(lesson.id, true);
-    startWithoutWaiting('Rating the lesson', async () => {
-      try {
-        await showLessonRatingBottomSheet(lesson, (stars) => this.updateRating(lesson, stars));
-      } finally {
-        this.markRating(lesson.id, false);
-      }
-    });
+    rateLesson(lesson, (stars) => this.updateRating(lesson, stars));
   }
 
   /**
@@ -157,10 +148,5 @@ export class MyLessonsPageController extends BaseController {
 
   private setRefreshing(value: boolean): void {
     this.isRefreshing = value;
-  }
-
-  private markRating(lessonId: number, underWay: boolean): void {
-    if (underWay) this.ratingsUnderWay.add(lessonId);
-    else this.ratingsUnderWay.delete(lessonId);
   }
 }

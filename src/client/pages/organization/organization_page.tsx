@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
-  Image,
   Keyboard,
   Platform,
   Pressable,
@@ -11,26 +9,21 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { LoadingCard } from '@/client/widgets/events/loading_card';
 import { NewEventCard } from '@/client/widgets/events/new_event_card';
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
-import { Nav } from '@/common/framework/navigation';
 import { definePage, type PageViewProps } from '@/common/framework/page';
-import type { Photo } from '@/common/model/photo';
 import type { Organization } from '@/common/model/trainer';
 import type { TrainingLesson } from '@/common/model/training_lesson';
-import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
-import { AppAsset } from '@/common/styles/app_assets';
-import { ButtonStyles } from '@/common/styles/button_styles';
 import { Glyph } from '@/common/styles/icon_glyphs';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
+import { LoadFailureNotice } from '@/common/widgets/display/load_failure_notice';
 import { OrganizerWidget } from '@/common/widgets/display/organizer_widget';
+import { PhotoGallery, type PhotoGalleryTestIds } from '@/common/widgets/display/photo_gallery';
 import { RatingWidget2 } from '@/common/widgets/display/rating_widget';
 import { SportBadge } from '@/common/widgets/display/sport_badge';
 import { UserAvatar } from '@/common/widgets/display/user_avatar';
@@ -55,94 +48,11 @@ const useNativeDriver = Platform.OS !== 'web';
 
 // Header: the gallery, its counter and the organisation's avatar
 
-const Gallery = observer(function Gallery({
-  controller,
-  width,
-  height,
-}: {
-  controller: OrganizationPageController;
-  width: number;
-  height: number;
-}) {
-  const photos = controller.photos;
-  if (photos.length === 0) {
-    return (
-      <View style={[styles.galleryPlaceholder, { height }]} testID="organization-photo-placeholder">
-        <AppAsset name="images/trainer_gallery_placeholder.png" size={96} color={colors.caption} />
-      </View>
-    );
-  }
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    const position = Math.min(Math.max(index, 0), photos.length - 1) + 1;
-    if (position !== controller.currentPhoto) controller.setCurrentPhoto(position);
-  };
-  return (
-    <FlatList<Photo>
-      testID="organization-gallery"
-      horizontal
-      pagingEnabled
-      bounces={false}
-      data={photos}
-      keyExtractor={(photo, index) => `${photo.id}-${index}`}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-      renderItem={({ item, index }) => (
-        <GalleryPhoto photo={item} width={width} height={height} index={index} photos={photos} />
-      )}
-    />
-  );
-});
-
-function GalleryPhoto({
-  photo,
-  photos,
-  index,
-  width,
-  height,
-}: {
-  photo: Photo;
-  photos: readonly Photo[];
-  index: number;
-  width: number;
-  height: number;
-}) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  return (
-    <Pressable
-      accessibilityRole="imagebutton"
-      testID={`organization-photo-${index}`}
-      style={{ width, height }}
-      onPress={() =>
-        startWithoutWaiting('Opening the photos', () =>
-          Nav.to(ImageGalleryPage, { photos, initialIndex: index }, { fullscreenDialog: true }),
-        )
-      }
-    >
-      {(!loaded || failed) && (
-        <View style={[StyleSheet.absoluteFill, styles.galleryPlaceholder]}>
-          <AppAsset
-            name="images/trainer_gallery_placeholder.png"
-            size={96}
-            color={colors.caption}
-          />
-        </View>
-      )}
-      {!failed && (
-        <Image
-          source={{ uri: photo.path, cache: 'force-cache' }}
-          resizeMode="cover"
-          style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </Pressable>
-  );
-}
+const ORGANIZATION_PHOTO_IDS: PhotoGalleryTestIds = {
+  placeholder: 'organization-photo-placeholder',
+  list: 'organization-gallery',
+  photo: (_photo, index) => `organization-photo-${index}`,
+};
 
 const Header = observer(function Header({
   controller,
@@ -163,7 +73,13 @@ const Header = observer(function Header({
   return (
     <View style={{ height: galleryHeight + HEADER_FOOT }} testID="organization-header">
       <Animated.View style={{ height: galleryHeight, transform: [{ scale: stretch }] }}>
-        <Gallery controller={controller} width={width} height={galleryHeight} />
+        <PhotoGallery
+          photos={photos}
+          width={width}
+          height={galleryHeight}
+          onPositionChange={(position) => controller.setCurrentPhoto(position)}
+          testIds={ORGANIZATION_PHOTO_IDS}
+        />
       </Animated.View>
       {photos.length > 0 && (
         <View style={[styles.counter, { top: galleryHeight - 40 }]} pointerEvents="none">
@@ -340,26 +256,16 @@ const NoEvents = observer(function NoEvents({
   const failure = controller.eventsLoadFailure;
   if (failure !== undefined) {
     return (
-      <View style={styles.noEvents} testID="events-load-failure">
-        <Text style={styles.noEventsText}>
-          {tr(
-            failure === EventsLoadFailure.noConnection
-              ? 'no_internet_connection'
-              : 'generic_error_message',
-          )}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={ButtonStyles.actionProminent.container}
-          onPress={() =>
-            startWithoutWaiting('Loading the organisation events', () =>
-              controller.getCollectiveLessonList(),
-            )
-          }
-        >
-          <Text style={ButtonStyles.actionProminent.text}>{tr('try_again')}</Text>
-        </Pressable>
-      </View>
+      <LoadFailureNotice
+        noConnection={failure === EventsLoadFailure.noConnection}
+        onRetry={() =>
+          startWithoutWaiting('Loading the organisation events', () =>
+            controller.getCollectiveLessonList(),
+          )
+        }
+        style={styles.noEvents}
+        testID="events-load-failure"
+      />
     );
   }
   return (
@@ -415,12 +321,6 @@ export const OrganizationPage = definePage({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { paddingBottom: spacing.xxl },
-  galleryPlaceholder: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.raisedSurface,
-  },
-  hidden: { opacity: 0 },
   counter: {
     position: 'absolute',
     right: spacing.lg,

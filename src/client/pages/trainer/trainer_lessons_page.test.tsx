@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '@/common/framework/navigation';
 import { Client } from '@/common/model/client';
+import { Place } from '@/common/model/codebook/place';
 import {
   TrainingLesson,
   TrainingStatus,
+  TrainingType,
   type TrainingLessonFields,
 } from '@/common/model/training_lesson';
 import { Trigger } from '@/common/service/synchronization_service';
@@ -73,5 +75,25 @@ describe('TrainerLessonsView', () => {
 
     fireEvent.press(screen.getByTestId('term-1'));
     expect(to).toHaveBeenCalledWith(TrainerLessonPage, { lesson: open });
+  });
+  it("tells a term's price and place, and the occupancy of a collective term only", async () => {
+    const hall = new Place({
+      id: 4,
+      name: 'Hala Lužánky',
+      city: 'Brno',
+      zip: '60200',
+      priority: 2,
+    });
+    await show([
+      term(1, { price: 349.5, place: hall }),
+      term(2, { type: TrainingType.collective, capacity: 8, clients: [], price: 120 }),
+    ]);
+    const individual = within(screen.getByTestId('term-1'));
+    expect(individual.getByText('350')).toBeOnTheScreen();
+    expect(individual.getByText('Hala Lužánky')).toBeOnTheScreen();
+    expect(individual.queryByText(/ \/ /)).not.toBeOnTheScreen();
+    const collective = within(screen.getByTestId('term-2'));
+    expect(collective.getByText('0 / 8')).toBeOnTheScreen();
+    expect(collective.getByText('120')).toBeOnTheScreen();
   });
 });

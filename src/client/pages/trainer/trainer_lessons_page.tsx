@@ -4,7 +4,6 @@ import { memo, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,25 +14,25 @@ import {
 import { appThemeData, colors, spacing } from '@/common/app_theme';
 import { Nav } from '@/common/framework/navigation';
 import { definePage, type PageViewProps } from '@/common/framework/page';
-import { dateLocaleTag } from '@/common/model/display_formats';
 import { TrainingType, type TrainingLesson } from '@/common/model/training_lesson';
 import { EventPage } from '@/common/pages/event/event_page';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { AppAsset } from '@/common/styles/app_assets';
 import { now } from '@/common/utils/clock';
-import { DeviceUtils } from '@/common/utils/device_utils';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
-import { roundHalfAwayFromZero } from '@/common/utils/money';
+import {
+  TermDayRow,
+  termDetailStyles,
+  TermOccupancy,
+  wholePrice,
+  type TermDetails,
+} from '@/common/widgets/booking/term_day_row';
 import { placePriorityColor } from '@/common/widgets/display/display_rules';
 import { DayHeaderCell } from '@/common/widgets/layout/day_header_cell';
 
 import { TrainerLessonPage } from './trainer_lesson_page';
-import {
-  isTermFull,
-  targetOf,
-  TrainerLessonsPageController,
-} from './trainer_lessons_page_controller';
+import { targetOf, TrainerLessonsPageController } from './trainer_lessons_page_controller';
 
 const theme = appThemeData();
 
@@ -48,21 +47,6 @@ export function openLessonForPurchase(lesson: TrainingLesson): void {
   } else if (target.kind === 'individual') {
     startWithoutWaiting('Opening the term', () => Nav.to(TrainerLessonPage, { lesson }));
   }
-}
-
-/** "Today", "Tomorrow" or the weekday, then the day, the month and the year. */
-export function dayHeading(day: Date): string {
-  const tag = dateLocaleTag(DeviceUtils.getDeviceLanguageCode());
-  const offset = differenceInCalendarDays(day, now());
-  const weekday =
-    offset === 0
-      ? tr('today')
-      : offset === 1
-        ? tr('tomorrow')
-        : new Intl.DateTimeFormat(tag, { weekday: 'long' }).format(day);
-  const monthDay = new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric' }).format(day);
-  const year = new Intl.DateTimeFormat(tag, { year: 'numeric' }).format(day);
-  return `${weekday}, ${monthDay} ${year}`;
 }
 
 const WeekStrip = observer(function WeekStrip({
@@ -109,50 +93,21 @@ const WeekStrip = observer(function WeekStrip({
   );
 });
 
-const TermTile = memo(
-  observer(function TermTile({ lesson }: { lesson: TrainingLesson }) {
-    const full = isTermFull(lesson);
-    const time = lesson.timeFormat;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: full }}
-        disabled={full}
-        onPress={() => openLessonForPurchase(lesson)}
-        style={[styles.tile, full && styles.full]}
-        testID={`term-${lesson.id}`}
-      >
-        <View style={styles.times}>
-          <Text style={styles.time}>{time.format(lesson.start)}</Text>
-          <Text style={styles.time}>{time.format(lesson.end)}</Text>
-        </View>
-        <View style={styles.verticalDivider} />
-        <View style={styles.tileBody}>
-          <Text style={styles.title}>{lesson.nameWithDurationTitle}</Text>
-          <View style={styles.tileRow}>
-            <AppAsset name="images/coin.png" size={14} />
-            <Text style={styles.small}>{String(roundHalfAwayFromZero(lesson.price))}</Text>
-            {lesson.type === TrainingType.collective && (
-              <>
-                <AppAsset name="images/icons/ic_24_profile.png" size={16} />
-                <Text style={styles.small}>
-                  {`${lesson.clients?.length ?? 0} / ${lesson.capacity ?? 0}`}
-                </Text>
-              </>
-            )}
-            <AppAsset
-              name="images/icons/ic_24_places.png"
-              size={16}
-              color={lesson.place === undefined ? undefined : placePriorityColor(lesson.place)}
-            />
-            <Text style={[styles.small, styles.placeName]} numberOfLines={1}>
-              {lesson.place?.name ?? ''}
-            </Text>
-          </View>
-        </View>
-      </Pressable>
-    );
-  }),
+/** The price; for a collective term the occupancy; the place, tinted by its priority. */
+const trainerTermDetails: TermDetails = (lesson) => (
+  <>
+    <AppAsset name="images/coin.png" size={14} />
+    <Text style={termDetailStyles.price}>{wholePrice(lesson.price)}</Text>
+    {lesson.type === TrainingType.collective && <TermOccupancy lesson={lesson} />}
+    <AppAsset
+      name="images/icons/ic_24_places.png"
+      size={16}
+      color={lesson.place === undefined ? undefined : placePriorityColor(lesson.place)}
+    />
+    <Text style={[termDetailStyles.detail, styles.placeName]} numberOfLines={1}>
+      {lesson.place?.name ?? ''}
+    </Text>
+  </>
 );
 
 const DayRow = memo(
@@ -163,24 +118,13 @@ const DayRow = memo(
     day: Date;
     controller: TrainerLessonsPageController;
   }) {
-    const terms = controller.termsOn(day);
     return (
-      <View>
-        <Text style={styles.heading}>{dayHeading(day)}</Text>
-        {terms.length === 0 ? (
-          <>
-            <Text style={styles.noTerm}>{tr('no_free_term')}</Text>
-            <View style={styles.divider} />
-          </>
-        ) : (
-          terms.map((lesson) => (
-            <View key={lesson.id}>
-              <TermTile lesson={lesson} />
-              <View style={styles.divider} />
-            </View>
-          ))
-        )}
-      </View>
+      <TermDayRow
+        day={day}
+        terms={controller.termsOn(day)}
+        onSelect={openLessonForPurchase}
+        details={trainerTermDetails}
+      />
     );
   }),
 );
@@ -246,16 +190,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.divider },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   emptyText: { ...theme.textTheme.titleMedium, textAlign: 'center' },
-  heading: { ...theme.textTheme.titleSmall, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  noTerm: { ...theme.textTheme.bodyMedium, color: colors.dimText, padding: spacing.lg },
-  tile: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
-  full: { opacity: 0.35 },
-  times: { alignItems: 'center' },
-  time: { ...theme.textTheme.bodyMedium },
-  verticalDivider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.divider },
-  tileBody: { flex: 1, gap: spacing.xs },
-  title: { ...theme.textTheme.bodyLarge, fontWeight: '700' },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  small: { ...theme.textTheme.bodySmall },
   placeName: { flexShrink: 1 },
 });

@@ -14,7 +14,6 @@ import { clientSample } from '@test/record_samples';
 import { settle } from '@test/settle';
 
 import {
-  isTermFull,
   TrainerLessonsPageController,
   type TrainerLessonsPageServices,
 } from './trainer_lessons_page_controller';
@@ -178,16 +177,5 @@ describe('TrainerLessonsPageController', () => {
     controller.onClose();
     services.lessonsRefresh.fire();
     expect(getTrainerLessons).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('isTermFull', () => {
-  it.each<[string, Partial<TrainingLessonFields>, boolean]>([
-    ['neither clients nor capacity', { clients: undefined, capacity: undefined }, true],
-    ['no clients and no capacity', { clients: [], capacity: undefined }, false],
-    ['one of two places taken', { clients: [client(1)], capacity: 2 }, false],
-    ['all places taken', { clients: [client(1), client(2)], capacity: 2 }, true],
-  ])('%s', (_case, fields, full) => {
-    expect(isTermFull(term(1, NOW, fields))).toBe(full);
   });
 });

@@ -38,11 +38,6 @@ const appServices: TrainerLessonsPageServices = {
   },
 };
 
-/** A term nobody else can join: a missing client list or capacity each count as one. */
-export function isTermFull(lesson: TrainingLesson): boolean {
-  return (lesson.clients?.length ?? 1) >= (lesson.capacity ?? 1);
-}
-
 /** Whether the signed-in client may book the term now. */
 export function isBookable(
   lesson: TrainingLesson,

@@ -5,8 +5,36 @@ import { LessonService } from '@/client/service/lesson_service';
 import { ApiError } from '@/common/model/api_error';
 import type { TrainingLesson } from '@/common/model/training_lesson';
 import { SynchronizationService } from '@/common/service/synchronization_service';
+import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { showLessonRatingBottomSheet } from '@/common/widgets/sheets/lesson_rating_bottom_sheet';
 import { ProgressStatus, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
+
+// Lessons whose stars sheet is open or whose rating is being sent, whichever page offered "rate":
+// a further "rate" of one of them does nothing, so one lesson is never rated twice.
+const ratingsUnderWay = new Set<number>();
+
+/**
+ * A card's "rate": the stars sheet, then `send` with the chosen stars (the caller's request and
+ * status sheet, which calls `sendLessonRating`). Ignored while a rating of the same lesson is
+ * under way; the lesson can be rated again once the sheet was left or `send` has ended, failed
+ * included. False when the tap was ignored.
+ */
+export function rateLesson(
+  lesson: TrainingLesson,
+  send: (stars: number) => Promise<void>,
+): boolean {
+  if (ratingsUnderWay.has(lesson.id)) return false;
+  ratingsUnderWay.add(lesson.id);
+  startWithoutWaiting('Rating the lesson', async () => {
+    try {
+      await showLessonRatingBottomSheet(lesson, send);
+    } finally {
+      ratingsUnderWay.delete(lesson.id);
+    }
+  });
+  return true;
+}
 
 /**
  * Sends a client's rating of a lesson. Once the server has it, the rating goes into the record

@@ -4,6 +4,7 @@ import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import type { Client } from '@/common/model/client';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
+import { isTermFull } from '@/common/widgets/booking/term_day_row';
 import { resetDeviceLocale, setDeviceLocale } from '@test/device_locale';
 import { settle } from '@test/settle';
 
@@ -11,7 +12,6 @@ import { EventCollectiveLessonsView } from './event_collective_lessons_page';
 import {
   EventCollectiveLessonsPageController,
   groupTermsByDay,
-  isTermFull,
 } from './event_collective_lessons_page_controller';
 import { NOW, sampleClient, sampleTerm } from './event_samples';
 

@@ -21,14 +21,6 @@ export function groupTermsByDay(lessons: readonly TrainingLesson[]): TermDay[] {
   return days;
 }
 
-/**
- * Full for the picker: a missing client list counts one client and a missing capacity one
- * place, so a term nobody can say anything about is not offered.
- */
-export function isTermFull(lesson: TrainingLesson): boolean {
-  return (lesson.clients?.length ?? 1) >= (lesson.capacity ?? 1);
-}
-
 /** The term picker: closes with the chosen term's id, or without a result. */
 export class EventCollectiveLessonsPageController extends PageController<number | undefined> {
   static get to(): EventCollectiveLessonsPageController {

@@ -4,6 +4,7 @@ import { Nav } from '@/common/framework/navigation';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { ApiError } from '@/common/model/api_error';
+import { Photo } from '@/common/model/photo';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
 import { ParticipantsPage } from '@/common/pages/participants/participants_page';
 import { resetRolePages } from '@/common/pages/role_pages';
@@ -169,6 +170,21 @@ describe('EventPage', () => {
     await show([sampleTerm(1, 48)]);
     expect(screen.getByTestId('event-photo-placeholder')).toBeTruthy();
     expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
+  });
+
+  it('counts the photos and follows a swipe to the next one', async () => {
+    const photos = [1, 2].map((id) => new Photo(id, `https://photos.test/${id}.jpg`, 4 / 3, 8, 6));
+    await show([sampleTerm(1, 48)], { event: sampleEvent({ photos }) });
+    expect(screen.getByText('1/2')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('event-photos'), {
+      nativeEvent: {
+        contentOffset: { x: 750, y: 0 },
+        contentSize: { width: 1500, height: 634 },
+        layoutMeasurement: { width: 750, height: 634 },
+      },
+    });
+    expect(screen.getByText('2/2')).toBeTruthy();
+    expect(screen.getByTestId('event-photo-2')).toBeTruthy();
   });
 
   it.each<[number, boolean]>([

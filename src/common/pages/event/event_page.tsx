@@ -1,16 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appThemeData, argb, colors, radii, spacing } from '@/common/app_theme';
@@ -19,9 +8,7 @@ import { definePage, type PageViewProps } from '@/common/framework/page';
 import { Sport } from '@/common/model/codebook/sport';
 import type { Event } from '@/common/model/event';
 import { LessonOccupancy } from '@/common/model/lesson_occupancy';
-import type { Photo } from '@/common/model/photo';
 import { TrainingStatus, type TrainingLesson } from '@/common/model/training_lesson';
-import { ImageGalleryPage } from '@/common/pages/image_gallery_page';
 import { ParticipantsPage } from '@/common/pages/participants/participants_page';
 import { AppAsset } from '@/common/styles/app_assets';
 import { ButtonStyles } from '@/common/styles/button_styles';
@@ -30,7 +17,9 @@ import { tr } from '@/common/utils/i18n';
 import { roundDown, roundHalfAwayFromZero } from '@/common/utils/money';
 import { EarlyBirdExpirationWidget } from '@/common/widgets/booking/early_bird_expiration_widget';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
+import { LoadFailureNotice } from '@/common/widgets/display/load_failure_notice';
 import { OrganizerWidget } from '@/common/widgets/display/organizer_widget';
+import { PhotoGallery, type PhotoGalleryTestIds } from '@/common/widgets/display/photo_gallery';
 import { PlaceCard2 } from '@/common/widgets/display/place_card2';
 import { RatingWidget } from '@/common/widgets/display/rating_widget';
 import { SportBadge } from '@/common/widgets/display/sport_badge';
@@ -65,55 +54,25 @@ function open(what: string, opener: (() => Promise<unknown>) | undefined): void 
 
 // Header: the photos, their position and the first-free badge
 
+const EVENT_PHOTO_IDS: PhotoGalleryTestIds = {
+  placeholder: 'event-photo-placeholder',
+  list: 'event-photos',
+  photo: (photo) => `event-photo-${photo.id}`,
+};
+
 const Header = observer(function Header({ controller }: { controller: EventPageController }) {
   const { width } = useWindowDimensions();
   const height = width * 0.75 + 72;
   const photos = controller.event.photos ?? [];
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (index + 1 !== controller.galleryPosition) controller.setGalleryPosition(index + 1);
-  };
   return (
     <View style={{ height }} testID="event-header">
-      {photos.length === 0 ? (
-        <View style={styles.placeholder} testID="event-photo-placeholder">
-          <AppAsset
-            name="images/trainer_gallery_placeholder.png"
-            size={96}
-            color={colors.caption}
-          />
-        </View>
-      ) : (
-        <FlatList<Photo>
-          horizontal
-          pagingEnabled
-          data={photos}
-          keyExtractor={(photo) => String(photo.id)}
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScroll}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="imagebutton"
-              onPress={() =>
-                startWithoutWaiting('Opening the photos', () =>
-                  Nav.to(
-                    ImageGalleryPage,
-                    { photos, initialIndex: index },
-                    { fullscreenDialog: true },
-                  ),
-                )
-              }
-            >
-              <Image
-                source={{ uri: item.path, cache: 'force-cache' }}
-                style={{ width, height, backgroundColor: colors.raisedSurface }}
-                resizeMode="cover"
-                testID={`event-photo-${item.id}`}
-              />
-            </Pressable>
-          )}
-        />
-      )}
+      <PhotoGallery
+        photos={photos}
+        width={width}
+        height={height}
+        onPositionChange={(position) => controller.setGalleryPosition(position)}
+        testIds={EVENT_PHOTO_IDS}
+      />
       <View style={styles.headerCorner} pointerEvents="none">
         {controller.selectedLesson?.firstLessonFreeApplicable === true && (
           <SportBadge sport={FIRST_FREE_SPORT()} />
@@ -275,22 +234,12 @@ const TermCard = observer(function TermCard({
     const failure = controller.termsLoadFailure;
     if (failure !== undefined) {
       return (
-        <View style={styles.termCard} testID="term-load-failure">
-          <Text style={styles.dim}>
-            {tr(
-              failure === TermsLoadFailure.noConnection
-                ? 'no_internet_connection'
-                : 'generic_error_message',
-            )}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            style={ButtonStyles.actionProminent.container}
-            onPress={() => controller.reloadTerms()}
-          >
-            <Text style={ButtonStyles.actionProminent.text}>{tr('try_again')}</Text>
-          </Pressable>
-        </View>
+        <LoadFailureNotice
+          noConnection={failure === TermsLoadFailure.noConnection}
+          onRetry={() => controller.reloadTerms()}
+          style={styles.termCard}
+          testID="term-load-failure"
+        />
       );
     }
     return (
@@ -536,12 +485,6 @@ export const EventPage = definePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.raisedSurface,
-  },
   headerCorner: {
     position: 'absolute',
     right: spacing.lg,

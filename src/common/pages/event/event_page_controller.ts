@@ -483,14 +483,7 @@ export class EventPageController extends BasePageController {
     startWithoutWaiting('Reloading the terms', () =>
       this._getCollectiveLessons({ selectedLessonId: lesson.id }),
     );
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('rejected_successfully'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('rejected_successfully')));
   }
 
   // The trainer's cancellation

@@ -288,14 +288,7 @@ export class TrainingLessonPageController extends BasePageController<boolean | u
     });
     SynchronizationService.to.markRefreshLessonsNeeded();
     startWithoutWaiting('Reloading the credit', () => UserService.to.fetchClientCredit());
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('rejected_successfully'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('rejected_successfully')));
   }
 
   private openCancelSheet(closePage: boolean): CancelRun {

@@ -5,10 +5,10 @@ import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 import { definePage, type PageViewProps } from '@/common/framework/page';
 import type { Participant } from '@/common/model/lesson_envelopes';
 import { AppAsset } from '@/common/styles/app_assets';
-import { ButtonStyles } from '@/common/styles/button_styles';
 import { Glyph } from '@/common/styles/icon_glyphs';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { LoadFailureNotice } from '@/common/widgets/display/load_failure_notice';
 import { UserAvatar } from '@/common/widgets/display/user_avatar';
 
 import {
@@ -182,24 +182,14 @@ const LoadFailure = observer(function LoadFailure({
   controller: ParticipantsPageController;
 }) {
   return (
-    <View style={styles.centre} testID="participants-load-failure">
-      <Text style={styles.failure}>
-        {tr(
-          controller.loadFailure === ParticipantsLoadFailure.noConnection
-            ? 'no_internet_connection'
-            : 'generic_error_message',
-        )}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        style={ButtonStyles.actionProminent.container}
-        onPress={() =>
-          startWithoutWaiting('Loading the participants', () => controller.loadParticipants())
-        }
-      >
-        <Text style={ButtonStyles.actionProminent.text}>{tr('try_again')}</Text>
-      </Pressable>
-    </View>
+    <LoadFailureNotice
+      noConnection={controller.loadFailure === ParticipantsLoadFailure.noConnection}
+      onRetry={() =>
+        startWithoutWaiting('Loading the participants', () => controller.loadParticipants())
+      }
+      style={styles.centre}
+      testID="participants-load-failure"
+    />
   );
 });
 
@@ -269,7 +259,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   barDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  failure: { ...theme.textTheme.bodyMedium, textAlign: 'center' },
   list: { padding: spacing.lg, gap: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 40 },
   name: { ...theme.textTheme.bodyLarge, flex: 1 },

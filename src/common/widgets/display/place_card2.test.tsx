@@ -7,6 +7,23 @@ import { settle } from '@test/settle';
 
 import { PlaceCard2 } from './place_card2';
 
+// The card draws the phone's map unless a test asks for the browser's stand-in.
+let mockBrowserMap = false;
+jest.mock('@/common/platform/small_map', () => {
+  const phone = jest.requireActual<typeof import('@/common/platform/small_map')>(
+    '@/common/platform/small_map',
+  );
+  const browser = jest.requireActual<typeof import('@/common/platform/small_map')>(
+    '@/common/platform/small_map.tsx',
+  );
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...phone,
+    SmallMap: (props: Parameters<typeof phone.SmallMap>[0]) =>
+      createElement(mockBrowserMap ? browser.SmallMap : phone.SmallMap, props),
+  };
+});
+
 const hall: PlaceFields = {
   name: 'Sportovní hala Lužánky',
   street: 'Lidická 1',
@@ -26,7 +43,10 @@ let openMaps: jest.SpyInstance;
 beforeEach(() => {
   openMaps = jest.spyOn(MapUtils, 'openMaps').mockResolvedValue(undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  mockBrowserMap = false;
+  jest.restoreAllMocks();
+});
 
 describe('PlaceCard2', () => {
   it.each<[string, Partial<PlaceFields>, boolean, boolean, boolean]>([
@@ -80,5 +100,18 @@ describe('PlaceCard2', () => {
     render(<PlaceCard2 place={new Place({ ...hall, conditions: undefined })} showMap={false} />);
     expect(screen.queryByText('Přezůvky s sebou')).toBeNull();
     expect(screen.getByText('Lidická 1\nBrno, Česko')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the phone', false],
+    ['a browser', true],
+  ])('on %s tells the name and the address once, under the map', async (_case, browser) => {
+    mockBrowserMap = browser;
+    render(<PlaceCard2 place={new Place(hall)} showMap />);
+    await settle();
+    expect(screen.getByTestId('small-map')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map-view') !== null).toBe(!browser);
+    expect(screen.getAllByText('Sportovní hala Lužánky')).toHaveLength(1);
+    expect(screen.getAllByText('Lidická 1\nBrno, Česko')).toHaveLength(1);
   });
 });

@@ -50,11 +50,9 @@ export const PlaceCard2 = memo(function PlaceCard2({ place, avatarUrl, showMap }
       {showMap && (
         <View style={styles.mapArea} testID="place-card-map-area">
           {center !== undefined && (
-            <SmallMap
-              center={center}
-              caption={{ title: place.name, subtitle: place.formattedAddress }}
-              style={StyleSheet.absoluteFill}
-            >
+            // No caption: the card tells the name and the address under the map, and a caption
+            // would print them again on the browser's stand-in map.
+            <SmallMap center={center} style={StyleSheet.absoluteFill}>
               <View style={styles.pin}>
                 <AppAsset name="images/map_pin.svg" size={70} color={placePriorityColor(place)} />
               </View>
@@ -82,15 +80,7 @@ export const PlaceCard2 = memo(function PlaceCard2({ place, avatarUrl, showMap }
 const styles = StyleSheet.create({
   card: { margin: spacing.xl, borderRadius: 20, overflow: 'hidden' },
   mapArea: { height: 85, backgroundColor: colors.mapArea },
-  pin: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pin: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   avatar: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
   info: { flexDirection: 'row', backgroundColor: colors.placeInfo },
   bar: { width: 4 },

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing } from '@/common/app_theme';
+import { SymbolRing } from '@/common/widgets/status_bottom_sheet';
 
 /** The card both verification sheets share: grip, a ring around their symbol, then content. */
 export function VerificationSheetFrame({
@@ -28,7 +29,7 @@ export function VerificationSheetFrame({
       testID={testID}
     >
       <View style={[styles.handle, { backgroundColor: handleColor }]} />
-      <View style={[styles.ring, { borderColor: ringColor }]}>{symbol}</View>
+      <SymbolRing color={ringColor}>{symbol}</SymbolRing>
       {children}
     </Pressable>
   );
@@ -44,12 +45,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.raisedSurface,
   },
   handle: { width: 64, height: 3, borderRadius: 2 },
-  ring: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    borderWidth: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
