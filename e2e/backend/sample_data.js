@@ -5,6 +5,7 @@ const { createClientEventSamples } = require('./sample/client_events');
 const { createEventSamples } = require('./sample/events');
 const { createLessonSample } = require('./sample/lessons');
 const { createPaymentSample } = require('./sample/payments');
+const { createTrainerBillingSample } = require('./sample/trainer_billing');
 const { addClubEvent } = require('./sample/trainer_editors');
 const { createTrainerSignupSample } = require('./sample/trainer_signup');
 const { createTrainerSample } = require('./sample/trainers');
@@ -31,6 +32,7 @@ function createSampleData(start = Date.now()) {
     failures: createFailures(),
     trainers: createTrainerSample(start),
     trainerSignup: createTrainerSignupSample(),
+    trainerBilling: createTrainerBillingSample(start),
     // The version check's answer; the control route switches it to a forced update.
     version: { version: '1.0.0', forced: false },
   };

@@ -60,10 +60,10 @@ const genders = [
   { code: 'F', name: 'Female' },
 ];
 
+// The billing form reads code "1" as a VAT payer and "0" as not one.
 const vats = [
-  { code: '21', name: '21 %' },
-  { code: '12', name: '12 %' },
-  { code: '0', name: 'Not a VAT payer' },
+  { code: '1', name: 'Plátce DPH' },
+  { code: '0', name: 'Neplátce DPH' },
 ];
 
 const clientProfile = {

@@ -1,31 +1,11 @@
-// What a trainer's own profile writes reach: the SMS check of the phone number, the profile
-// update with the places, languages, sport and country it names by id and code, the places a
-// trainer types in, the avatar and the gallery. The new trainer of sample/trainer_signup.js
+// What a trainer's own profile writes reach: the SMS check of the phone number, the places a
+// trainer types in, the avatar and the gallery (the profile update itself is in
+// routes/trainer_billing.js). The new trainer of sample/trainer_signup.js
 // signs in as the user "new".
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
   '<rect width="300" height="200" fill="#313355"/><circle cx="150" cy="90" r="50" fill="#fed902"/>' +
   '</svg>';
-
-// What the profile update takes over as it is sent; the rest is resolved or kept.
-const TEXT_FIELDS = [
-  'name',
-  'surname',
-  'nick',
-  'description',
-  'motto',
-  'birthday',
-  'sex',
-  'company',
-  'street',
-  'streetNumber',
-  'city',
-  'zip',
-  'ico',
-  'vat',
-  'tax',
-  'account',
-];
 
 function failure(status, description) {
   return { status, json: { status, description } };
@@ -100,35 +80,6 @@ function register(router, data) {
       signup.createdPlaces.push(place);
       signup.actions.push(`place ${place.name} created`);
       return place;
-    }),
-  );
-
-  router.add(
-    'PUT',
-    '/api/trainer/:id/profile',
-    forRole('trainer', ({ params, body }, session) => {
-      const profile = profileOf(session);
-      if (Number(params.id) !== profile.id) return failure(403, 'Not your profile');
-      if (!body || typeof body !== 'object') return failure(400, 'The body must be a profile');
-      const { codebooks } = data;
-      const knownPlaces = [...codebooks.places, ...signup.createdPlaces];
-      for (const field of TEXT_FIELDS) if (field in body) profile[field] = body[field];
-      if (Array.isArray(body.languageIsoCodes))
-        profile.languages = body.languageIsoCodes
-          .map((iso) => codebooks.languages.find((language) => language.iso === iso))
-          .filter(Boolean);
-      if ('sportId' in body) profile.sport = codebooks.sports.find((s) => s.id === body.sportId);
-      if (Array.isArray(body.placeIds)) {
-        profile.places = body.placeIds
-          .map((id) => knownPlaces.find((place) => place.id === id))
-          .filter(Boolean)
-          .map((place, index) => ({ ...place, priority: index + 1 }));
-        profile.place = profile.places[0];
-      }
-      if ('countryCode' in body)
-        profile.country = codebooks.countries.find((country) => country.code === body.countryCode);
-      signup.actions.push(`profile of ${session.user} updated`);
-      return profile;
     }),
   );
 

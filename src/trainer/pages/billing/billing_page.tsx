@@ -1,13 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
@@ -123,14 +128,118 @@ const TransactionItem = memo(function TransactionItem({
 
 const TABS = ['lessons_completed', 'other_transactions'] as const;
 
+interface MonthPageProps {
+  index: number;
+  controller: _BillingPageController;
+  width: number;
+  tab: number;
+  onTab(index: number): void;
+  onRefresh(): void;
+  refreshing: boolean;
+}
+
+/** One page of the pager; every page shows the figures of the month now selected. */
+const MonthPage = observer(function MonthPage({ index, width, ...content }: MonthPageProps) {
+  return (
+    <View style={{ width }} testID={`billing-month-page-${index}`}>
+      <MonthContent {...content} />
+    </View>
+  );
+});
+
+const MonthContent = observer(function MonthContent({
+  controller,
+  tab,
+  onTab,
+  onRefresh,
+  refreshing,
+}: Omit<MonthPageProps, 'index' | 'width'>) {
+  if (controller.isLoading) {
+    return (
+      <View style={styles.busy} testID="billing-busy">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (controller.loadFailed) {
+    return <Text style={styles.failure}>{tr('generic_error_message')}</Text>;
+  }
+  const list = tab === 0 ? controller.lessonIncomes : controller.otherTransactions;
+  return (
+    <FlatList
+      testID="billing-transactions"
+      data={list}
+      keyExtractor={(t) => String(t.id)}
+      renderItem={({ item }) => <TransactionItem transaction={item} />}
+      ItemSeparatorComponent={Divider}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListHeaderComponent={
+        <>
+          <Summary controller={controller} />
+          <Divider />
+          <View style={styles.tabs}>
+            {TABS.map((key, index) => (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === index }}
+                onPress={() => onTab(index)}
+                style={[styles.tab, tab === index && styles.selectedTab]}
+              >
+                <Text style={tab === index ? styles.selectedTabText : styles.muted}>{tr(key)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Divider />
+        </>
+      }
+    />
+  );
+});
+
+// Months lie right to left: page 0, this month, is the rightmost, and a swipe to the right
+// brings up the month before. The pager always holds one older page than the one shown, so
+// there is always a month to swipe to and no end to the past.
 export const BillingView = observer(function BillingView({
   controller,
 }: PageViewProps<_BillingPageController>) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? window.width;
   const [tab, setTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const list = tab === 0 ? controller.lessonIncomes : controller.otherTransactions;
-  const refresh = () => {
+  const pager = useRef<FlatList<number>>(null);
+  const pageIndex = controller.pageIndex;
+  const pages = useMemo(() => Array.from({ length: pageIndex + 2 }, (_, i) => i), [pageIndex]);
+
+  useEffect(() => {
+    pager.current?.scrollToOffset({ offset: pageIndex * width, animated: true });
+  }, [pageIndex, width]);
+
+  const pageAt = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      width > 0 ? Math.round(event.nativeEvent.contentOffset.x / width) : undefined,
+    [width],
+  );
+  const settled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = pageAt(event);
+      if (page !== undefined) controller._onPageUpdate(page);
+    },
+    [controller, pageAt],
+  );
+  // A browser's scroll view reports no end of a swipe.
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = pageAt(event);
+      if (page !== undefined) controller._onPagerScrolled(page);
+    },
+    [controller, pageAt],
+  );
+
+  const refresh = useCallback(() => {
     setRefreshing(true);
+    pager.current?.scrollToOffset({ offset: 0, animated: false });
     startWithoutWaiting('Refreshing transactions', async () => {
       try {
         await controller._pullToRefresh();
@@ -138,48 +247,53 @@ export const BillingView = observer(function BillingView({
         setRefreshing(false);
       }
     });
-  };
+  }, [controller]);
+
+  const renderPage: ListRenderItem<number> = useCallback(
+    ({ item }) => (
+      <MonthPage
+        index={item}
+        controller={controller}
+        width={width}
+        tab={tab}
+        onTab={setTab}
+        onRefresh={refresh}
+        refreshing={refreshing}
+      />
+    ),
+    [controller, width, tab, refresh, refreshing],
+  );
+
   return (
     <View style={styles.fill} testID="billing-page">
       <NavigationPanel controller={controller} />
-      {controller.loadFailed ? (
-        <Text style={styles.failure}>{tr('generic_error_message')}</Text>
-      ) : (
+      <View
+        style={styles.fill}
+        testID="billing-pager-frame"
+        onLayout={(event) => {
+          const measuredWidth = event.nativeEvent.layout.width;
+          if (measuredWidth > 0) setMeasured(measuredWidth);
+        }}
+      >
         <FlatList
-          data={list}
-          keyExtractor={(t) => String(t.id)}
-          renderItem={({ item }) => <TransactionItem transaction={item} />}
-          ItemSeparatorComponent={Divider}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          ListHeaderComponent={
-            <>
-              <Summary controller={controller} />
-              <Divider />
-              <View style={styles.tabs}>
-                {TABS.map((key, index) => (
-                  <Pressable
-                    key={key}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: tab === index }}
-                    onPress={() => setTab(index)}
-                    style={[styles.tab, tab === index && styles.selectedTab]}
-                  >
-                    <Text style={tab === index ? styles.selectedTabText : styles.muted}>
-                      {tr(key)}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-              <Divider />
-            </>
-          }
+          ref={pager}
+          testID="billing-months"
+          data={pages}
+          keyExtractor={String}
+          renderItem={renderPage}
+          extraData={renderPage}
+          horizontal
+          inverted
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={1}
+          windowSize={3}
+          getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+          onMomentumScrollEnd={settled}
+          onScroll={Platform.OS === 'web' ? scrolled : undefined}
+          scrollEventThrottle={16}
         />
-      )}
-      {controller.isLoading && (
-        <View style={styles.busy} testID="billing-busy">
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      )}
+      </View>
     </View>
   );
 });
@@ -227,7 +341,7 @@ const styles = StyleSheet.create({
   note: { ...theme.textTheme.bodyMedium, fontStyle: 'italic', marginBottom: spacing.sm },
   failure: { ...theme.textTheme.bodyMedium, textAlign: 'center', margin: spacing.xxl },
   busy: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: colors.billingBusyLayer,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,11 @@ import {
 import { Clock } from '@/common/utils/clock';
 import { settle } from '@test/settle';
 
-import { _BillingPageController, type BillingServices } from './billing_page_controller';
+import {
+  _BillingPageController,
+  PAGER_REST_MS,
+  type BillingServices,
+} from './billing_page_controller';
 
 interface Load {
   from: Date;
@@ -140,5 +144,31 @@ describe('_BillingPageController', () => {
     const { controller, loads } = open();
     controller.showNewer();
     expect([controller.pageIndex, loads.length]).toEqual([0, 1]);
+  });
+
+  describe('a browser swipe, told only by scrolling', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('counts the page the pager rests on, once, when it has stopped', () => {
+      const { controller, loads } = open();
+      for (const page of [0, 0, 1, 1]) controller._onPagerScrolled(page);
+      jest.advanceTimersByTime(PAGER_REST_MS - 1);
+      expect([controller.pageIndex, loads.length]).toEqual([0, 1]);
+      jest.advanceTimersByTime(1);
+      expect([controller.pageIndex, loads.length]).toEqual([1, 2]);
+      // Scrolling that comes to rest where it started, as the arrows' own animation does.
+      controller._onPagerScrolled(1);
+      jest.advanceTimersByTime(PAGER_REST_MS);
+      expect(loads.length).toBe(2);
+    });
+
+    it('a page closed while its pager still moves loads nothing more', () => {
+      const { controller, loads } = open();
+      controller._onPagerScrolled(1);
+      controller.onClose();
+      jest.advanceTimersByTime(PAGER_REST_MS);
+      expect([controller.pageIndex, loads.length]).toEqual([0, 1]);
+    });
   });
 });

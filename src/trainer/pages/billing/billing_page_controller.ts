@@ -37,6 +37,9 @@ const KEPT_TYPES: ReadonlySet<TransactionType | undefined> = new Set([
   TransactionType.refund,
 ]);
 
+/** How long a browser's pager must stay still before the page it shows counts as chosen. */
+export const PAGER_REST_MS = 150;
+
 export function firstDayOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
 }
@@ -61,6 +64,7 @@ export class _BillingPageController extends PageController {
   incomeSum = 0;
 
   private readonly loads = new LatestOnly();
+  private restTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(private readonly services: BillingServices = liveServices) {
     super();
@@ -78,6 +82,7 @@ export class _BillingPageController extends PageController {
 
   override onInit(): void {
     super.onInit();
+    this.addDisposer(() => clearTimeout(this.restTimer));
     startWithoutWaiting('Downloading transactions', () => this._fetchTransactions());
   }
 
@@ -134,12 +139,24 @@ export class _BillingPageController extends PageController {
     }
   }
 
+  /**
+   * The pager came to rest on `index`. A swipe that springs back to the page it started on is
+   * no change and loads nothing; each page further left is a month older.
+   */
   _onPageUpdate(index: number): void {
-    if (index < 0) return;
-    if (index > this.pageIndex) this.selectedMonth = addMonths(this.selectedMonth, -1);
-    else if (index < this.pageIndex) this.selectedMonth = addMonths(this.selectedMonth, 1);
+    if (index < 0 || index === this.pageIndex) return;
+    this.selectedMonth = addMonths(this.selectedMonth, this.pageIndex - index);
     this.pageIndex = index;
     startWithoutWaiting('Downloading transactions', () => this._fetchTransactions());
+  }
+
+  /**
+   * A browser tells of a swipe only by scrolling, never of its end: the page the pager shows
+   * counts once it has stopped scrolling for a moment.
+   */
+  _onPagerScrolled(index: number): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => this._onPageUpdate(index), PAGER_REST_MS);
   }
 
   /** The left arrow: a month older. */

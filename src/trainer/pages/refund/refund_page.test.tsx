@@ -104,6 +104,20 @@ describe('RefundPage', () => {
     expect(createButton().props.accessibilityState.disabled).toBe(error);
   });
 
+  it('the amount field takes the width of its digits, of the hint when empty', () => {
+    open(lessonOf(350));
+    const sizer = () =>
+      screen.getByTestId('refund-amount-sizer', { includeHiddenElements: true }).props
+        .children as string;
+    expect(sizer()).toBe('0');
+    fireEvent.press(screen.getByText('50%'));
+    expect(sizer()).toBe('175');
+    typeAmount('');
+    expect(sizer()).toBe('0');
+    typeAmount('12');
+    expect(sizer()).toBe(amountField().props.value);
+  });
+
   it('a note over 120 characters blocks the refund', () => {
     open(lessonOf(350));
     typeAmount('100');

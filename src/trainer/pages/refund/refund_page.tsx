@@ -44,18 +44,30 @@ export const RefundView = observer(function RefundView({
           <View style={styles.flex} />
           <View style={styles.amountRow}>
             <Text style={styles.amount}>-</Text>
-            <TextInput
-              testID="refund-amount"
-              style={styles.amount}
-              value={controller.amount}
-              onChangeText={(text) => controller.setAmount(text)}
-              keyboardType="number-pad"
-              placeholder="0"
-              placeholderTextColor={colors.secondaryText}
-              returnKeyType="next"
-              autoFocus
-              onSubmitEditing={() => note.current?.focus()}
-            />
+            {/* A text field has no width of its own on every platform (a browser gives it some
+                twenty characters): an invisible copy of the amount sizes it to its digits. */}
+            <View>
+              <Text
+                style={[styles.amount, styles.sizer]}
+                testID="refund-amount-sizer"
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {controller.amount === '' ? '0' : controller.amount}
+              </Text>
+              <TextInput
+                testID="refund-amount"
+                style={[styles.amount, styles.amountInput]}
+                value={controller.amount}
+                onChangeText={(text) => controller.setAmount(text)}
+                keyboardType="number-pad"
+                placeholder="0"
+                placeholderTextColor={colors.secondaryText}
+                returnKeyType="next"
+                autoFocus
+                onSubmitEditing={() => note.current?.focus()}
+              />
+            </View>
           </View>
           <View style={styles.validity}>
             {!controller.isAmountValid && (
@@ -117,6 +129,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, padding: spacing.lg },
   amountRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   amount: { fontSize: 48, fontWeight: '700', color: colors.refundAmount, padding: 0 },
+  sizer: { opacity: 0, paddingRight: 2 },
+  amountInput: { ...StyleSheet.absoluteFill, textAlign: 'center' },
   validity: { height: 24, alignItems: 'center', justifyContent: 'center' },
   invalid: { ...theme.textTheme.bodySmall, color: colors.billingNegative, textAlign: 'center' },
   priceRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 4 },
