@@ -6,6 +6,7 @@ import axios from 'axios';
 import { ClientApiService } from '@/client/service/client_api_service';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
+import { LessonRefund } from '@/common/model/cancellation_conditions';
 import { TrainingStatus } from '@/common/model/training_lesson';
 import { TransactionType } from '@/common/model/transaction';
 import { ApiService } from '@/common/service/api_service';
@@ -122,6 +123,33 @@ describe('stand-in back end: both apps over one stand-in', () => {
     expect((await clientLesson(FREE))?.status).toBe(TrainingStatus.confirmed);
     await client.postLessonRating(FREE, 4);
     expect((await trainerLesson(FREE)).rating).toBe(4);
+
+    await trainer.postRefund(FREE, new LessonRefund(150, 'Déšť'));
+    expect(backend.data.events.credit).toBe(150);
+    await as('client');
+    expect((await client.getCredit()).credit).toBe(150);
+    const history = await client.getTransactions(new Date(START - 86_400_000), new Date(START));
+    expect(
+      history.items
+        .filter((entry) => entry.lesson?.id === FREE)
+        .map((entry) => [entry.type, entry.price, entry.note]),
+    ).toEqual([
+      [TransactionType.refund, 150, 'Déšť'],
+      [TransactionType.lessonPayment, -500, undefined],
+    ]);
+  });
+
+  it("leaves the client's credit and history alone when another client's lesson is refunded", async () => {
+    await as('client');
+    const before = (await client.getTransactions(new Date(START - 86_400_000), new Date(START)))
+      .items.length;
+    await as('trainer');
+    // Jan Procházka's lesson of this afternoon.
+    await trainer.postRefund(207, new LessonRefund(100, ''));
+    expect(backend.data.events.credit).toBe(500);
+    await as('client');
+    const after = await client.getTransactions(new Date(START - 86_400_000), new Date(START));
+    expect(after.items).toHaveLength(before);
   });
 
   it('confirms at once for a trainer who does not confirm by hand', async () => {

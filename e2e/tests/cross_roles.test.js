@@ -35,6 +35,17 @@ async function waitFor(check, timeoutMs = 10_000) {
   }
 }
 
+/** Waits until a sliding sheet has come to rest, so the screenshot shows it whole. */
+async function standsStill(locator) {
+  let last;
+  for (let i = 0; i < 40; i++) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 let shots = 0;
 const step = (page, name) => screenshot(page, `cross_roles-${++shots}-${name}`);
 
@@ -67,7 +78,10 @@ describe('both roles over one back end', () => {
     await sheet.waitFor();
     await sheet.getByRole('button', { name: text('reserve_and_pay') }).click();
     const success = cp.getByTestId('status-sheet-success');
-    await success.waitFor({ timeout: 10_000 });
+    await success
+      .getByText(text('reservation_success_bottom_sheet_subtitle', { 0: 'Volný termín', 1: 500 }))
+      .waitFor({ timeout: 10_000 });
+    await standsStill(success);
     await step(cp, 'client-booked');
     assert.equal(apps.data.events.credit, 0);
     await success.getByRole('button').click();
@@ -119,6 +133,63 @@ describe('both roles over one back end', () => {
     await step(cp, 'client-rated');
     const held = apps.data.lessons.trainer.find((lesson) => lesson.id === TERM);
     assert.equal(held.rating, 5);
+
+    // The trainer gives half of it back from the lesson's page; a second tap on the shown
+    // dashboard tab brings today's lessons, now Thursday's.
+    await shown(tp.getByRole('tab', { name: text('dashboard') })).click();
+    await tp.getByTestId(`home-lesson-${TERM}`).click({ timeout: 10_000 });
+    const trainerLesson = shown(tp.getByTestId('lesson-page'));
+    await trainerLesson.waitFor({ timeout: 10_000 });
+    await trainerLesson.getByText(text('create_refund')).click();
+    const refund = tp.getByTestId('refund-page');
+    await refund.waitFor({ timeout: 10_000 });
+    await refund.getByText('50%', { exact: true }).click();
+    assert.equal(await tp.getByTestId('refund-amount').inputValue(), '250');
+    await tp.getByTestId('refund-note').fill('Lekci zkrátil déšť');
+    await step(tp, 'trainer-refund');
+    await refund.getByRole('button', { name: text('create_refund') }).click();
+    await tp.getByText(text('refund_success_bottom_sheet_title')).waitFor({ timeout: 10_000 });
+    await step(tp, 'trainer-refunded');
+    await refund.waitFor({ state: 'detached', timeout: 10_000 });
+    await trainerLesson.getByText(text('already_refunded_credits', { 0: 250 })).waitFor();
+    assert.equal(apps.data.events.credit, 250);
+
+    // The client's history lists the refund over the payment, and the credit has it back.
+    await shown(cp.getByRole('tab', { name: text('profile') })).click();
+    await shown(cp.getByText(text('payment_history'))).click();
+    const history = cp.getByTestId('payment-history');
+    await history
+      .getByTestId('credit-card')
+      .getByText('250', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    const entries = apps.data.payments.transactions.filter((entry) => entry.lesson?.id === TERM);
+    assert.deepEqual(
+      entries.map((entry) => `${entry.type} ${entry.price}`),
+      ['refund 250', 'lesson-payment -500'],
+    );
+    for (const entry of entries) await history.getByTestId(`transaction-${entry.id}`).waitFor();
+    await step(cp, 'client-history');
+    await shown(cp.getByRole('button', { name: text('back') })).click();
+    await shown(cp.getByRole('tab', { name: text('dashboard') })).click();
+    await freshHome
+      .getByTestId('credit-button')
+      .getByText('250', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await step(cp, 'client-credit');
+
+    assert.deepEqual(apps.data.lessons.actions, [
+      `trainer set ${TERM} confirmed`,
+      `client rated ${TERM} 5`,
+    ]);
+    assert.deepEqual(
+      apps.requests.filter((line) => /^(POST|PUT|DELETE) /.test(line)),
+      [
+        `POST /api/client/lessons/${TERM}/reservation 200`,
+        `PUT /api/trainer/lessons/${TERM}/reservation 200`,
+        `POST /api/client/lessons/${TERM}/rating 200`,
+        `POST /api/trainer/lessons/${TERM}/refund 200`,
+      ],
+    );
 
     assert.deepEqual(trainer.errors, []);
     assert.deepEqual(trainer.failedRequests, []);
