@@ -148,13 +148,25 @@ describe('both roles over one back end', () => {
     await tp.getByTestId('refund-note').fill('Lekci zkrátil déšť');
     await step(tp, 'trainer-refund');
     await refund.getByRole('button', { name: text('create_refund') }).click();
-    await tp.getByText(text('refund_success_bottom_sheet_title')).waitFor({ timeout: 10_000 });
+    const refunded = tp.getByTestId('status-sheet-success');
+    await refunded
+      .getByText(text('refund_success_bottom_sheet_title'))
+      .waitFor({ timeout: 10_000 });
+    await standsStill(refunded);
     await step(tp, 'trainer-refunded');
     await refund.waitFor({ state: 'detached', timeout: 10_000 });
     await trainerLesson.getByText(text('already_refunded_credits', { 0: 250 })).waitFor();
     assert.equal(apps.data.events.credit, 250);
 
-    // The client's history lists the refund over the payment, and the credit has it back.
+    // A return to the dashboard tab brings the credit with the refund; the history lists the
+    // refund over the payment.
+    await shown(cp.getByRole('tab', { name: text('profile') })).click();
+    await shown(cp.getByRole('tab', { name: text('dashboard') })).click();
+    await freshHome
+      .getByTestId('credit-button')
+      .getByText('250', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await step(cp, 'client-credit');
     await shown(cp.getByRole('tab', { name: text('profile') })).click();
     await shown(cp.getByText(text('payment_history'))).click();
     const history = cp.getByTestId('payment-history');
@@ -169,13 +181,6 @@ describe('both roles over one back end', () => {
     );
     for (const entry of entries) await history.getByTestId(`transaction-${entry.id}`).waitFor();
     await step(cp, 'client-history');
-    await shown(cp.getByRole('button', { name: text('back') })).click();
-    await shown(cp.getByRole('tab', { name: text('dashboard') })).click();
-    await freshHome
-      .getByTestId('credit-button')
-      .getByText('250', { exact: true })
-      .waitFor({ timeout: 10_000 });
-    await step(cp, 'client-credit');
 
     assert.deepEqual(apps.data.lessons.actions, [
       `trainer set ${TERM} confirmed`,
