@@ -81,7 +81,7 @@ describe('the project configuration', () => {
   };
 
   it.each([
-    ['src/common/widgets/placeholder_page.tsx', 1],
+    ['src/common/widgets/status_bottom_sheet.tsx', 1],
     ['src/client/pages/main_tab_page.tsx', 1],
     ['src/common/styles/button_styles.ts', 1],
     ['src/common/app_theme.ts', 0],

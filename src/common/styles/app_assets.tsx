@@ -126,7 +126,9 @@ export function AppAsset({
   color?: string;
   style?: TextStyle;
 }) {
-  const art: AssetArt = ASSETS[name];
+  const art: AssetArt | undefined = ASSETS[name];
+  // A name that arrived unchecked: fail naming it, rather than somewhere inside the drawing.
+  if (art === undefined) throw new Error(`No asset named "${name}"`);
   if (art.kind === 'glyph') {
     return <Glyph name={art.glyph} size={size} color={color} style={style} testID={name} />;
   }
