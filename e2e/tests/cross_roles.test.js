@@ -86,7 +86,7 @@ describe('both roles over one back end', () => {
     assert.equal(apps.data.events.credit, 0);
     await success.getByRole('button').click();
     const lessonPage = shown(cp.getByTestId('lesson-page'));
-    await lessonPage.waitFor({ timeout: 10_000 });
+    await lessonPage.getByText(text('waiting_for_confirm')).waitFor({ timeout: 10_000 });
     await step(cp, 'client-pending');
 
     // The trainer finds the reservation on his dashboard and confirms it.
