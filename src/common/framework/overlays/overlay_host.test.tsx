@@ -327,6 +327,16 @@ describe('text prompt', () => {
 });
 
 describe('snackbar', () => {
+  it.each([
+    ['an error, with its bar', { accent: '#d65555' }, true],
+    ['a plain message, without one', {}, false],
+  ])('draws %s', (_, options, barred) => {
+    showHost();
+    void run(() => Overlays.showSnackbar('Not a picture', 3000, options));
+    expect(screen.getByText('Not a picture')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snackbar-accent') !== null).toBe(barred);
+  });
+
   it('disappears after its duration', async () => {
     jest.useFakeTimers();
     showHost();

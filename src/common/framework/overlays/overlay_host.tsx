@@ -287,6 +287,12 @@ function SnackbarView({ entry }: { entry: SnackbarEntry }) {
       exiting={FadeOut}
       style={[styles.snackbar, { bottom: insets.bottom + 16 }]}
     >
+      {entry.accent !== undefined && (
+        <View
+          testID="snackbar-accent"
+          style={[styles.snackbarAccent, { backgroundColor: entry.accent }]}
+        />
+      )}
       <Text style={styles.snackbarText}>{entry.text}</Text>
     </Animated.View>
   );
@@ -431,7 +437,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
     pointerEvents: 'none',
+    overflow: 'hidden',
   },
+  snackbarAccent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   snackbarText: { ...theme.textTheme.bodyMedium },
   bannerColumn: {
     position: 'absolute',

@@ -88,6 +88,8 @@ export type ModalEntry = SheetEntry | DialogEntry | PromptEntry;
 export interface SnackbarEntry {
   readonly id: OverlayId;
   readonly text: string;
+  /** A bar of this colour along the snackbar's left edge, e.g. to mark an error. */
+  readonly accent?: string;
 }
 
 export interface BannerEntry {
@@ -178,10 +180,10 @@ export class OverlayStore {
   }
 
   /** One snackbar at a time: a new one replaces the one shown. */
-  showSnackbar(text: string, durationMs: number) {
+  showSnackbar(text: string, durationMs: number, accent?: string) {
     if (this.snackbar) this.close(this.snackbar.id);
     return this.add<void>((id) => {
-      this.snackbar = { id, text };
+      this.snackbar = { id, text, accent };
       this.snackbarTimer = setTimeout(() => this.close(id), durationMs);
     });
   }
@@ -264,8 +266,8 @@ export const Overlays = {
     return overlayStore.showPrompt(options);
   },
   /** Resolves when the snackbar has gone. */
-  showSnackbar(text: string, durationMs: number): Shown<void> {
-    return overlayStore.showSnackbar(text, durationMs);
+  showSnackbar(text: string, durationMs: number, options: { accent?: string } = {}): Shown<void> {
+    return overlayStore.showSnackbar(text, durationMs, options.accent);
   },
   /** Resolves when the banner has been tapped or swiped away. */
   showBanner(options: BannerOptions): Shown<void> {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Keyboard } from 'react-native';
 
+import { colors } from '@/common/app_theme';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
 import { ApiError } from '@/common/model/api_error';
@@ -194,7 +195,9 @@ export class TemplateEditPageController extends BasePageController<boolean | und
   }
 
   showPickerError(message: string): void {
-    startWithoutWaiting('Picker error', () => Overlays.showSnackbar(message, 3000));
+    startWithoutWaiting('Picker error', () =>
+      Overlays.showSnackbar(message, 3000, { accent: colors.negative }),
+    );
   }
 
   showDurationBottomSheet(): void {
