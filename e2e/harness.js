@@ -1,9 +1,10 @@
-// Shared set-up of the browser tests: a stand-in back end serving one flavour's web build.
+// Shared set-up of the browser tests: a stand-in back end serving one flavour's web build, or
+// both flavours' builds over one stand-in.
 const fs = require('fs');
 const { after } = require('node:test');
 const path = require('path');
 
-const { startBackend } = require('./backend/server');
+const { createStandIn, startBackend } = require('./backend/server');
 const { launchBrowser, openPage } = require('./browser');
 
 const ROOT = path.join(__dirname, '..');
@@ -58,6 +59,54 @@ async function startApp(flavor, { now } = {}) {
 }
 
 /**
+ * Starts one stand-in shared by both flavours, each on a listener of its own with its web
+ * build, and one browser; `now` as for `startApp`. `client` and `trainer` have `startApp`'s
+ * shape, so `openSignedIn` takes them; `data` and `requests` are the shared stand-in's.
+ * `advanceTo(time)` lets time pass at once up to `time` (milliseconds), in the stand-in and on
+ * every page opened so far, firing the pages' timers that fall due on the way.
+ */
+async function startApps({ now } = {}) {
+  const standIn = createStandIn({ now });
+  const browser = track(await launchBrowser());
+  const clock = now === undefined ? {} : { now, timezoneId: 'Europe/Prague' };
+  const contexts = [];
+  const apps = { data: standIn.data, requests: standIn.requests, browser };
+  const listeners = [];
+  for (const flavor of ['client', 'trainer']) {
+    const backend = track(await startBackend({ standIn, webRoot: webBuild(flavor), flavor }));
+    listeners.push(backend);
+    apps[flavor] = {
+      backend,
+      browser,
+      open: async (pathname = '/', options) => {
+        const opened = await openPage(browser, `${backend.url}${pathname}`, {
+          ...clock,
+          ...options,
+        });
+        contexts.push(opened.context);
+        return opened;
+      },
+    };
+  }
+  apps.advanceTo = async (time) => {
+    const response = await fetch(`${listeners[0].url}/control/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ advanceMs: time - standIn.data.now() }),
+    });
+    if (!response.ok) throw new Error(`The stand-in's clock answered ${response.status}`);
+    // Each page's clock started when its tab opened, so each has its own way to go.
+    for (const context of contexts) {
+      const [page] = context.pages();
+      const pageNow = await page.evaluate(() => Date.now());
+      if (time > pageNow) await context.clock.fastForward(time - pageNow);
+    }
+  };
+  apps.stop = () => stopAll([browser, ...listeners]);
+  return apps;
+}
+
+/**
  * Opens the app in a tab whose sessionStorage already holds a signed-in pair for `role`, as
  * the role's sample user or as `options.user` (a key of `app.backend.data.profiles[role]`).
  */
@@ -76,4 +125,4 @@ async function screenshot(page, name) {
   return file;
 }
 
-module.exports = { startApp, openSignedIn, screenshot };
+module.exports = { startApp, startApps, openSignedIn, screenshot };

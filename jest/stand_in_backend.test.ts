@@ -131,7 +131,7 @@ describe('stand-in back end: what start-up asks for', () => {
     expect(trainers.map((t) => t.surname)).toEqual(['Černá', 'Svoboda', 'Čermáková']);
     expect(trainers[0]!.placeId).toBe(1);
     expect(credit.credit).toBe(500);
-    expect(myTrainers.items.map((t) => t.id)).toEqual([11]);
+    expect(myTrainers.items.map((t) => t.id)).toEqual([11, 2]);
     expect(statistics.totalLessons).toBe(14);
     // Six months up to the current one, a running tennis streak among the streaks.
     expect(activity).toHaveLength(6);
@@ -182,7 +182,7 @@ describe('stand-in back end: the client’s trainers and ratings', () => {
     const client = Registry.put(new ClientApiService({ session }));
     await signIn('client');
     await client.deleteMyTrainer(11);
-    expect((await client.getMyTrainers()).items).toEqual([]);
+    expect((await client.getMyTrainers()).items.map((t) => t.id)).toEqual([2]);
     await expect(client.deleteMyTrainer(11)).rejects.toMatchObject({ status: 404 });
 
     await client.postLessonRating(101, 4);

@@ -14,12 +14,17 @@ const { createTrainerSample } = require('./sample/trainers');
  * `start` (milliseconds) is the moment the sample times are built from; a test that fixes the
  * browser's clock passes the same moment, so that "tomorrow" means the same day on both sides.
  * `now()` is the stand-in's own clock, flowing on from `start`: routes use it instead of
- * `Date.now()`.
+ * `Date.now()`. `advance(ms)` moves that clock on at once, as a test does to let a lesson be held
+ * without waiting for it.
  */
 function createSampleData(start = Date.now()) {
   const startedAt = Date.now();
+  let skipped = 0;
   return {
-    now: () => start + (Date.now() - startedAt),
+    now: () => start + skipped + (Date.now() - startedAt),
+    advance: (ms) => {
+      skipped += ms;
+    },
     events: createEventSamples(new Date(start)),
     clientEvents: createClientEventSamples(new Date(start)),
     lessons: addClubEvent(createLessonSample(start)),

@@ -281,6 +281,18 @@ function startBackend({
         send(res, 200, data.version);
         return;
       }
+      if (url.pathname === '/control/clock' && req.method === 'POST') {
+        // Moves the stand-in's clock on, never back: what is over stays over.
+        const raw = await readBody(req);
+        const { advanceMs } = raw.length ? JSON.parse(raw) : {};
+        if (!Number.isFinite(advanceMs) || advanceMs < 0) {
+          send(res, 400, { status: 400, description: 'Send {"advanceMs": a number ≥ 0}.' });
+          return;
+        }
+        data.advance(advanceMs);
+        send(res, 200, { now: new Date(data.now()).toISOString() });
+        return;
+      }
       const photo =
         data.events.photos[url.pathname] ??
         data.clientEvents.pictures[url.pathname] ??

@@ -259,7 +259,10 @@ describe('client booking', () => {
     await step(page, 16, 'remove-trainer');
     await page.getByRole('button', { name: text('remove') }).click();
     await myTrainer.waitFor({ state: 'detached', timeout: 10_000 });
-    assert.deepEqual(backend.data.myTrainers, []);
+    assert.deepEqual(
+      backend.data.myTrainers.map((trainer) => trainer.id),
+      [2],
+    );
     assert.ok(backend.requests.includes('DELETE /api/client/my-trainer/11 200'));
 
     assert.deepEqual(errors, []);

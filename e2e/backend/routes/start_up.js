@@ -76,7 +76,10 @@ function register(router, data, _control, pages) {
   const { forRole } = data.auth;
   // Copies, so that one start's removals never reach the next start.
   data.catalogue = structuredClone(trainers);
-  data.myTrainers = [data.catalogue[0]];
+  // The sample trainer is the client's trainer too (their lessons together are in the lesson
+  // samples), out of the catalogue: the trainers tab and its filters keep to the three above.
+  data.sampleTrainerRow = { ...structuredClone(data.profiles.trainer.sample), photos: [] };
+  data.myTrainers = [data.catalogue[0], data.sampleTrainerRow];
 
   router.add('GET', '/api/trainer', () => ({ items: data.catalogue }));
   router.add(

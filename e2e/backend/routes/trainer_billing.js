@@ -150,22 +150,37 @@ function register(router, data) {
         return failure(400, 'The note must be a text of at most 120 characters.');
       }
       lesson.refund = price;
+      const refunded = {
+        id: lesson.id,
+        name: lesson.name,
+        price: lesson.price,
+        start: lesson.start,
+        end: lesson.end,
+        status: lesson.status,
+      };
       billing.transactions.push({
         id: 950 + billing.transactions.length,
         datetime: wire(data.now()),
         price: -price,
         status: 'paid',
         type: 'refund',
-        lesson: {
-          id: lesson.id,
-          name: lesson.name,
-          price: lesson.price,
-          start: lesson.start,
-          end: lesson.end,
-          status: lesson.status,
-        },
+        lesson: refunded,
         note: body.note || undefined,
       });
+      // The sample client's credit takes it back, as an entry of the client's payment history.
+      if (lesson.clients?.some((one) => one.id === data.events.client.id)) {
+        data.payments.transactions.unshift({
+          id: data.payments.nextId(),
+          datetime: wire(data.now()),
+          price,
+          status: 'paid',
+          balance: data.events.credit,
+          type: 'refund',
+          lesson: { ...refunded, trainer: lesson.trainer },
+          note: body.note || undefined,
+        });
+        data.events.credit += price;
+      }
       billing.actions.push(`refunded ${lesson.id}: ${price} "${body.note}"`);
       return { status: 200, json: undefined };
     }),

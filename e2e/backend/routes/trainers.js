@@ -1,7 +1,10 @@
 // The client's side of one trainer: the profile the trainer page fetches, the bookable terms
 // and their count, the booking of an individual term from the credit, the rating of a lesson
 // and the removal of a trainer from the client's trainers. The catalogue rows come from the
-// start-up routes, registered before this file.
+// start-up routes, registered before this file. The sample trainer's terms are his own free
+// lessons: the client's booking lands in the very lesson the trainer's app lists, so both apps
+// see one another's changes.
+const { wire } = require('../sample/payments');
 const { pragueDay } = require('../sample/prague_time');
 
 const done = { status: 200, json: undefined };
@@ -18,13 +21,29 @@ function register(router, data) {
   const profile = sample.profileOf(sampledRow);
   const terms = sample.termsOf(profile);
 
-  const findTerm = (id) => terms.find((term) => term.id === Number(id));
+  const own = data.sampleTrainerRow;
+  /** The sample trainer's lessons the client booked here; his other clients' stay his. */
+  const booked = new Set();
+  const ownTerms = () =>
+    data.lessons.trainer.filter(
+      (lesson) =>
+        lesson.type === 'individual' && (lesson.status === 'free' || booked.has(lesson.id)),
+    );
+  const isOwn = (term) => term.trainer?.id === own.id;
+
+  const findTerm = (id) => [...terms, ...ownTerms()].find((term) => term.id === Number(id));
   const hasClient = (term) => (term.clients ?? []).some((other) => other.id === client.id);
-  const termsOf = (trainerId) => (Number(trainerId) === sample.sampledId ? terms : []);
+  const termsOf = (trainerId) => {
+    if (Number(trainerId) === sample.sampledId) return terms;
+    return Number(trainerId) === own.id ? ownTerms() : [];
+  };
 
   sample.termsOfSampled = () => terms;
   /** Booked terms join the client's lessons. */
-  sample.clientLessons = () => terms.filter(hasClient);
+  sample.clientLessons = () => [
+    ...terms.filter(hasClient),
+    ...data.lessons.trainer.filter((lesson) => booked.has(lesson.id)),
+  ];
 
   /** The event routes hand a term that is not an event's here; undefined: not one of these. */
   sample.reserve = (id) => {
@@ -36,15 +55,39 @@ function register(router, data) {
     }
     const due = term.firstLessonFreeApplicable ? 0 : term.price;
     if (data.events.credit < due) return failure(402, 'Not enough credit', ['Nedostatek kreditu.']);
+    data.payments.transactions.unshift({
+      id: data.payments.nextId(),
+      datetime: wire(data.now()),
+      price: -due,
+      status: 'paid',
+      balance: data.events.credit,
+      type: 'lesson-payment',
+      lesson: {
+        id: term.id,
+        name: term.name,
+        price: term.price,
+        start: term.start,
+        end: term.end,
+        status: 'confirmed',
+        trainer: term.trainer,
+      },
+    });
     data.events.credit -= due;
     term.clients = [client];
-    term.status = 'confirmed';
+    if (isOwn(term)) {
+      booked.add(term.id);
+      // A trainer who confirms reservations answers this one on his dashboard.
+      term.status = data.profiles.trainer.sample.lessonConfirmation ? 'pending' : 'confirmed';
+    } else {
+      term.status = 'confirmed';
+    }
     return term;
   };
 
   for (const row of data.catalogue) {
     router.add('GET', `/api/trainer/${row.id}`, () => (row === sampledRow ? profile : row));
   }
+  router.add('GET', `/api/trainer/${own.id}`, () => own);
 
   router.add(
     'GET',
