@@ -110,7 +110,7 @@ describe('a new trainer signs up', () => {
     await choose(page, 'country', 'Czech Republic');
     await fill(page, 'billing-account', '123456789/0800');
     await fill(page, 'billing-ico', '12345678');
-    await choose(page, 'VAT', 'Not a VAT payer');
+    await choose(page, 'VAT', 'Neplátce DPH');
     await screenshot(page, 'trainer_onboarding-8-billing');
     await page.getByRole('button', { name: text('complete') }).click();
 
