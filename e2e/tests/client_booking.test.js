@@ -207,6 +207,20 @@ describe('client booking', () => {
     await myLessons.waitFor({ timeout: 10_000 });
     await myLessons.getByTestId('lessons-tab-0').getByText('Tenis s Evou').first().waitFor();
     await step(page, 13, 'my-lessons');
+    // A swipe to the history: the browser's pager only scrolls, and the tab bar follows once it
+    // rests, drawing the history tab as the planned one was drawn.
+    const tabColour = (key) =>
+      myLessons
+        .getByRole('tab', { name: text(key) })
+        .getByText(text(key))
+        .evaluate((label) => getComputedStyle(label).color);
+    const chosenColour = await tabColour('planned');
+    assert.notEqual(await tabColour('history'), chosenColour);
+    await myLessons.getByTestId('my-lessons-pager').evaluate((pager) => {
+      pager.scrollLeft = pager.clientWidth;
+    });
+    await waitFor(async () => (await tabColour('history')) === chosenColour);
+    assert.notEqual(await tabColour('planned'), chosenColour);
     await shown(page.getByRole('button', { name: text('back') })).click();
     await myLessons.waitFor({ state: 'detached', timeout: 10_000 });
 

@@ -1,14 +1,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const { screenshot, startApp } = require('../harness');
-
-async function openSignedIn(app, role) {
-  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens(role);
-  return app.open('/', {
-    sessionStorage: { tokenKey: accessToken, refreshTokenKey: refreshToken },
-  });
-}
+const { openSignedIn, screenshot, startApp } = require('../harness');
 
 async function refuseNextMessage(app) {
   const answer = await fetch(`${app.backend.url}/control/messages/refuse-next`, {

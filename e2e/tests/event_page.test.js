@@ -1,16 +1,9 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const { screenshot, startApp } = require('../harness');
+const { openSignedIn, screenshot, startApp } = require('../harness');
 
 const text = (en, cs) => new RegExp(`^(${en}|${cs})$`);
-
-async function openSignedIn(app) {
-  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens('client');
-  return app.open('/', {
-    sessionStorage: { tokenKey: accessToken, refreshTokenKey: refreshToken },
-  });
-}
 
 describe('client event page', () => {
   let app;
@@ -20,7 +13,7 @@ describe('client event page', () => {
   after(() => app?.stop());
 
   it('goes from a booked term to the picker, books an early-bird term, cancels it, and asks for a top-up', async () => {
-    const { page, context, errors, failedRequests } = await openSignedIn(app);
+    const { page, context, errors, failedRequests } = await openSignedIn(app, 'client');
     const events = app.backend.data.events;
 
     // The booked term from the home's list.

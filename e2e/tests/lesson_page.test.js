@@ -3,7 +3,7 @@ const { after, before, describe, it } = require('node:test');
 
 const cs = require('../../assets/translations/cs.json');
 const en = require('../../assets/translations/en.json');
-const { screenshot, startApp } = require('../harness');
+const { openSignedIn, screenshot, startApp } = require('../harness');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -12,13 +12,6 @@ function text(key, args = {}) {
   const fill = (template) =>
     escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
   return new RegExp(`^(${fill(en[key])}|${fill(cs[key])})$`);
-}
-
-async function openSignedIn(app, role) {
-  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens(role);
-  return app.open('/', {
-    sessionStorage: { tokenKey: accessToken, refreshTokenKey: refreshToken },
-  });
 }
 
 /** Whether the stand-in serves an event's terms, which the event page loads. */

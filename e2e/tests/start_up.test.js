@@ -1,7 +1,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const { screenshot, startApp } = require('../harness');
+const { openSignedIn, screenshot, startApp } = require('../harness');
 
 async function waitUntil(condition, timeoutMs = 15_000) {
   const end = Date.now() + timeoutMs;
@@ -9,14 +9,6 @@ async function waitUntil(condition, timeoutMs = 15_000) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${condition}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** Opens the app in a tab whose sessionStorage already holds a signed-in pair of tokens. */
-async function openSignedIn(app, role) {
-  const { accessToken, refreshToken } = app.backend.data.auth.issueTokens(role);
-  return app.open('/', {
-    sessionStorage: { tokenKey: accessToken, refreshTokenKey: refreshToken },
-  });
 }
 
 for (const [flavor, home] of [

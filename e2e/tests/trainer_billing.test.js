@@ -66,6 +66,19 @@ describe('trainer profile and billing', () => {
     // The billing information: another account.
     await tile(page, 'billing_information').click();
     await page.getByTestId('billing-information-page').waitFor({ timeout: 10_000 });
+    // Opened as a dialog, it closes with a cross.
+    await page.getByRole('button', { name: text('close') }).waitFor();
+    // The drop-downs draw their values as text in the app's font, not the browser's own.
+    for (const [id, value] of [
+      ['billing-country', 'Czech Republic'],
+      ['billing-vat-rate', 'Neplátce DPH'],
+    ]) {
+      const font = await page
+        .getByTestId(id)
+        .getByText(value, { exact: true })
+        .evaluate((element) => getComputedStyle(element).fontFamily);
+      assert.match(font, /^Inter\b/);
+    }
     const account = page.getByTestId('billing-account');
     assert.equal(await account.inputValue(), '123456789/0800');
     await account.fill('2001234567/2010');

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { NavHost } from '@/common/framework/navigation';
 import { Photo } from '@/common/model/photo';
+import { PAGER_REST_MS } from '@/common/utils/pager_rest';
 
 import { ImageGalleryPage } from './image_gallery_page';
 import { coverZoom, ImageGalleryPageController } from './image_gallery_page_controller';
@@ -80,5 +82,33 @@ describe('ImageGalleryPage', () => {
     });
     expect(showPage).toHaveBeenLastCalledWith(3);
     showPage.mockRestore();
+  });
+
+  it('in a browser, which tells of no end of a swipe, moves once the pages hold still', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      const showPage = jest.spyOn(ImageGalleryPageController.prototype, 'showPage');
+      render(<NavHost page={ImageGalleryPage} props={{ initialIndex: 0, photos }} />);
+      fireEvent(screen.getByTestId('image-gallery-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      for (const x of [150, 380, 800]) {
+        fireEvent.scroll(screen.getByTestId('image-gallery'), {
+          nativeEvent: {
+            contentOffset: { x, y: 0 },
+            layoutMeasurement: { width: 400, height: 700 },
+            contentSize: { width: 400 * 4, height: 700 },
+          },
+        });
+      }
+      act(() => jest.advanceTimersByTime(PAGER_REST_MS - 1));
+      expect(showPage).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(showPage.mock.calls).toEqual([[2]]);
+      showPage.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,13 +8,12 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { colors } from '@/common/app_theme';
 import { definePage, type PageViewProps } from '@/common/framework/page';
 import type { Photo } from '@/common/model/photo';
+import { usePagerScroll } from '@/common/utils/pager_rest';
 
 import {
   coverZoom,
@@ -79,11 +78,10 @@ const ImageGalleryView = observer(function ImageGalleryView({
     list.current?.scrollToOffset({ offset: controller.index * width, animated: false });
   }, [controller, width]);
 
-  const settled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0) controller.showPage(event.nativeEvent.contentOffset.x / width);
-    },
-    [controller, width],
+  const pagerScroll = usePagerScroll(
+    width,
+    useCallback((page: number) => controller.showPage(page), [controller]),
+    useCallback((page: number) => controller._onPagerScrolled(page), [controller]),
   );
   const zoomed = useCallback((value: boolean) => controller.setZoomed(value), [controller]);
   const renderItem: ListRenderItem<Photo> = useCallback(
@@ -113,7 +111,7 @@ const ImageGalleryView = observer(function ImageGalleryView({
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={controller.photos.length > 0 ? firstIndex : undefined}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        onMomentumScrollEnd={settled}
+        {...pagerScroll}
         windowSize={3}
         initialNumToRender={1}
       />

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { PageController } from '@/common/framework/page_controller';
 import type { Photo } from '@/common/model/photo';
+import { PagerRest } from '@/common/utils/pager_rest';
 
 export interface ImageGalleryProps {
   /** The photo shown first. */
@@ -28,6 +29,8 @@ export class ImageGalleryPageController extends PageController {
   /** The shown photo is enlarged: the pages hold still while it is moved. */
   zoomed = false;
 
+  private readonly pagerRest = new PagerRest((page) => this.showPage(page));
+
   constructor(readonly props: ImageGalleryProps) {
     super();
     this.index = this.clamped(props.initialIndex);
@@ -39,6 +42,11 @@ export class ImageGalleryPageController extends PageController {
     });
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(() => this.pagerRest.cancel());
+  }
+
   get photos(): readonly Photo[] {
     return this.props.photos;
   }
@@ -46,6 +54,11 @@ export class ImageGalleryPageController extends PageController {
   /** Called when a swipe comes to rest on a page; out-of-range pages stop at the ends. */
   showPage(index: number): void {
     this.index = this.clamped(index);
+  }
+
+  /** A browser's pager scrolled to `index`; it counts once the pager holds still. */
+  _onPagerScrolled(index: number): void {
+    this.pagerRest.scrolled(index);
   }
 
   setZoomed(zoomed: boolean): void {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import { Dimensions, Platform, type RefreshControlProps } from 'react-native';
 
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { SynchronizationService } from '@/common/service/synchronization_service';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
+import { PAGER_REST_MS } from '@/common/utils/pager_rest';
 import { settle } from '@test/settle';
 
 import { MyLessonsView } from './my_lessons_page';
@@ -69,6 +70,34 @@ describe('MyLessonsPage', () => {
     expect(history).toBeSelected();
     expect(planned).not.toBeSelected();
     expect(controller.tabController.index).toBe(LessonTab.historyLessonTab);
+  });
+
+  it.each([
+    ['shows the tab the pager holds still on', false, LessonTab.historyLessonTab],
+    ['forgets a swipe still moving when the page closes', true, LessonTab.upcomingLessonTab],
+  ])('in a browser, which tells of no end of a swipe, %s', async (_, closes, shown) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const controller = await open([]);
+    jest.useFakeTimers();
+    try {
+      const width = Dimensions.get('window').width;
+      for (const x of [width * 0.4, width * 0.9, width]) {
+        fireEvent.scroll(screen.getByTestId('my-lessons-pager'), {
+          nativeEvent: {
+            contentOffset: { x, y: 0 },
+            layoutMeasurement: { width: width, height: 700 },
+            contentSize: { width: width * 4, height: 700 },
+          },
+        });
+      }
+      act(() => jest.advanceTimersByTime(PAGER_REST_MS - 1));
+      expect(controller.tabController.index).toBe(LessonTab.upcomingLessonTab);
+      if (closes) controller.onClose();
+      act(() => jest.advanceTimersByTime(1));
+      expect(controller.tabController.index).toBe(shown);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows each lesson on its tab, and moves one that has ended on the next tick without a request', async () => {

@@ -9,8 +9,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
@@ -19,6 +17,7 @@ import type { TrainingLesson } from '@/common/model/training_lesson';
 import { AppAsset } from '@/common/styles/app_assets';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { usePagerScroll } from '@/common/utils/pager_rest';
 import { MyLessonCard } from '@/common/widgets/cards/my_lesson_card';
 
 import { LESSON_TABS, LessonTab, MyLessonsPageController } from './my_lessons_page_controller';
@@ -150,13 +149,10 @@ export const MyLessonsView = observer(function MyLessonsView({
     pager.current?.scrollToOffset({ offset: index * width, animated: true });
   }, [index, width]);
 
-  const settled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0) {
-        controller.tabController.animateTo(Math.round(event.nativeEvent.contentOffset.x / width));
-      }
-    },
-    [controller, width],
+  const pagerScroll = usePagerScroll(
+    width,
+    useCallback((page: number) => controller.tabController.animateTo(page), [controller]),
+    useCallback((page: number) => controller._onPagerScrolled(page), [controller]),
   );
   const renderTab: ListRenderItem<LessonTab> = useCallback(
     ({ item }) => <LessonsTab tab={item} width={width} controller={controller} />,
@@ -184,7 +180,7 @@ export const MyLessonsView = observer(function MyLessonsView({
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-          onMomentumScrollEnd={settled}
+          {...pagerScroll}
         />
       </View>
     </View>

@@ -17,6 +17,7 @@ import { SynchronizationService } from '@/common/service/synchronization_service
 import { UserService } from '@/common/service/user_service';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { log } from '@/common/utils/logger';
+import { PagerRest } from '@/common/utils/pager_rest';
 import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** The page's tabs, in the order they are shown. */
@@ -65,10 +66,18 @@ export class MyLessonsPageController extends BaseController {
     });
   }
 
+  private readonly pagerRest = new PagerRest((page) => this.tabController.animateTo(page));
+
   override onInit(): void {
     super.onInit();
     this.tabController = new TabController(LESSON_TABS.length);
+    this.addDisposer(() => this.pagerRest.cancel());
     startWithoutWaiting('Loading the lessons', () => LessonService.to.loadLessons());
+  }
+
+  /** A browser's pager scrolled to the tab `index`; it counts once the pager holds still. */
+  _onPagerScrolled(index: number): void {
+    this.pagerRest.scrolled(index);
   }
 
   /** The signed-in user as a client; none when nobody (or no client) is signed in. */

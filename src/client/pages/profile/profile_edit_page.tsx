@@ -118,7 +118,7 @@ const AboutMeSection = observer(function AboutMeSection({ controller }: Props) {
         label={tr('gender')}
         items={controller.genders.map((gender) => ({
           value: gender,
-          child: <Text style={styles.text}>{gender.name}</Text>,
+          label: gender.name,
         }))}
         value={controller.selectedGender}
         onChanged={(gender) => controller.setGender(gender)}

@@ -22,11 +22,7 @@ import { log } from '@/common/utils/logger';
 import { StringExtension } from '@/common/utils/string_extension';
 import { ValidationUtils } from '@/common/utils/validation_utils';
 import { FormState } from '@/common/widgets/form/form_state';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
+import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 import { showBirthdayPicker, type BirthdayPickerOptions } from './profile_edit_page_date_dialog';
 
@@ -306,14 +302,7 @@ export class ProfileEditPageController extends BasePageController<boolean | unde
       this.running = false;
     }
     this.finished = true;
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('saved_successfully'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('saved_successfully')));
   }
 
   private showSaveFailure(error: unknown): void {
@@ -388,14 +377,7 @@ export class ProfileEditPageController extends BasePageController<boolean | unde
       this.running = false;
     }
     this.finished = true;
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('account_deleted_successfully'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('account_deleted_successfully')));
   }
 
   // However many sheets a retry stacked, the editor leaves once, after the success.

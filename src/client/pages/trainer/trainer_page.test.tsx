@@ -58,8 +58,12 @@ async function show(trainer: Trainer, services: Partial<TrainerPageServices> = {
 }
 
 function swipeTo(index: number, width = 750) {
-  fireEvent(screen.getByTestId('trainer-photos'), 'momentumScrollEnd', {
-    nativeEvent: { contentOffset: { x: index * width, y: 0 } },
+  fireEvent.scroll(screen.getByTestId('trainer-photos'), {
+    nativeEvent: {
+      contentOffset: { x: index * width, y: 0 },
+      contentSize: { width: 3 * width, height: width * 0.75 },
+      layoutMeasurement: { width, height: width * 0.75 },
+    },
   });
 }
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import {
-  FlatList,
   Image,
   Keyboard,
   Pressable,
@@ -11,8 +10,6 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +26,7 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { ContactWidget } from '@/common/widgets/display/contact_widget';
 import { OrganizerWidget } from '@/common/widgets/display/organizer_widget';
+import { PhotoGallery, type PhotoGalleryTestIds } from '@/common/widgets/display/photo_gallery';
 import { PlaceCard2 } from '@/common/widgets/display/place_card2';
 import { RatingWidget } from '@/common/widgets/display/rating_widget';
 import { SportBadge } from '@/common/widgets/display/sport_badge';
@@ -48,73 +46,11 @@ function openGallery(photos: readonly Photo[], initialIndex: number): void {
   );
 }
 
-const Gallery = observer(function Gallery({
-  controller,
-  width,
-  height,
-}: {
-  controller: TrainerPageController;
-  width: number;
-  height: number;
-}) {
-  const { photos } = controller;
-  if (photos.length === 0) {
-    return (
-      <View style={[styles.placeholder, { width, height }]} testID="trainer-photo-placeholder">
-        <AppAsset name="images/trainer_gallery_placeholder.png" size={96} color={colors.caption} />
-      </View>
-    );
-  }
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    controller.setCurrentPhoto(
-      Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width)) + 1,
-    );
-  };
-  return (
-    <FlatList<Photo>
-      horizontal
-      pagingEnabled
-      bounces={false}
-      data={photos}
-      keyExtractor={(photo) => String(photo.id)}
-      showsHorizontalScrollIndicator={false}
-      onMomentumScrollEnd={onScroll}
-      testID="trainer-photos"
-      renderItem={({ item, index }) => (
-        <Pressable accessibilityRole="imagebutton" onPress={() => openGallery(photos, index)}>
-          <PhotoView photo={item} width={width} height={height} />
-        </Pressable>
-      )}
-    />
-  );
-});
-
-function PhotoView({ photo, width, height }: { photo: Photo; width: number; height: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <View style={{ width, height }}>
-      {state !== 'shown' && (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <AppAsset
-            name="images/trainer_gallery_placeholder.png"
-            size={96}
-            color={colors.caption}
-          />
-        </View>
-      )}
-      {state !== 'failed' && (
-        <Image
-          source={{ uri: photo.path, cache: 'force-cache' }}
-          style={{ width, height }}
-          resizeMode="cover"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          testID={`trainer-photo-${photo.id}`}
-        />
-      )}
-    </View>
-  );
-}
+const TRAINER_PHOTO_IDS: PhotoGalleryTestIds = {
+  placeholder: 'trainer-photo-placeholder',
+  list: 'trainer-photos',
+  photo: (photo) => `trainer-photo-${photo.id}`,
+};
 
 const Header = observer(function Header({ controller }: { controller: TrainerPageController }) {
   const { width } = useWindowDimensions();
@@ -123,7 +59,13 @@ const Header = observer(function Header({ controller }: { controller: TrainerPag
   const avatar = trainer.avatar;
   return (
     <View style={{ height: galleryHeight + 88 }}>
-      <Gallery controller={controller} width={width} height={galleryHeight} />
+      <PhotoGallery
+        photos={photos}
+        width={width}
+        height={galleryHeight}
+        onPositionChange={(position) => controller.setCurrentPhoto(position)}
+        testIds={TRAINER_PHOTO_IDS}
+      />
       {photos.length > 0 && (
         <View style={styles.counter} pointerEvents="none">
           <Text style={styles.counterText}>{`${controller.currentPhoto}/${photos.length}`}</Text>
@@ -367,11 +309,6 @@ export const TrainerPage = definePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  placeholder: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.raisedSurface,
-  },
   counter: {
     position: 'absolute',
     right: 16,

@@ -24,7 +24,7 @@ type Props = PageViewProps<TrainersFilterPageController>;
 const sortingItems = () =>
   Object.values(SortingType).map((type) => ({
     value: type,
-    child: <Text style={theme.textTheme.bodyLarge}>{SortingTypeExtension.title(type)}</Text>,
+    label: SortingTypeExtension.title(type),
   }));
 
 /** The locality, the sports and the order of the trainer list, counted before they are kept. */

@@ -13,8 +13,11 @@ const theme = appThemeData();
 
 export interface DropdownItem<T> {
   value: T;
-  /** What the list and the field show for it. */
-  child: ReactNode;
+  /**
+   * What the list and the field show for it. The widget draws it in its own `Text`: a bare
+   * string outside one breaks the native build and falls back to the browser's serif font.
+   */
+  label: string;
 }
 
 export interface DropdownFormInputProps<T> {
@@ -41,7 +44,7 @@ function DropdownSheet<T>({
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
           <Pressable accessibilityRole="menuitem" style={styles.row} onPress={() => choose(index)}>
-            {item.child}
+            <Text style={styles.value}>{item.label}</Text>
           </Pressable>
         )}
       />
@@ -92,7 +95,7 @@ function DropdownFormInputView<T>(props: DropdownFormInputProps<T>) {
       >
         <View style={styles.content}>
           {props.label !== undefined && <Text style={styles.label}>{props.label}</Text>}
-          {selected?.child}
+          {selected !== undefined && <Text style={styles.value}>{selected.label}</Text>}
         </View>
         <AppAsset name="images/icons/ic_24_dropdown.svg" size={24} />
       </Pressable>
@@ -117,6 +120,7 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, justifyContent: 'center' },
   label: { ...theme.textTheme.bodySmall, color: colors.primary },
+  value: { ...theme.textTheme.bodyLarge, color: colors.text },
   sheet: { backgroundColor: colors.raisedSurface, borderRadius: 16, maxHeight: 400 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   error: { ...theme.textTheme.bodySmall, color: colors.negative, marginTop: 4, marginLeft: 16 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { colors } from '@/common/app_theme';
+import { colors, FONT_FAMILY } from '@/common/app_theme';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import { run } from '@test/act_helpers';
@@ -14,8 +14,8 @@ import { ProfileFormSection } from './profile_form_section';
 import { SignInButton } from './sign_in_button';
 
 const sports = [
-  { value: 1, child: <Text>Tennis</Text> },
-  { value: 2, child: <Text>Squash</Text> },
+  { value: 1, label: 'Tennis' },
+  { value: 2, label: 'Squash' },
 ];
 
 afterEach(() => {
@@ -46,9 +46,11 @@ describe('DropdownFormInput', () => {
 
   it('shows the selected entry and hands over the one chosen from the list', async () => {
     const { chosen } = showDropdown(1);
-    expect(screen.getByText('Tennis')).toBeTruthy();
+    // Both the field and the list draw the entries as text in the app's font.
+    expect(screen.getByText('Tennis')).toHaveStyle({ fontFamily: FONT_FAMILY });
     fireEvent.press(screen.getByTestId('sport'));
     await settle();
+    expect(screen.getByText('Squash')).toHaveStyle({ fontFamily: FONT_FAMILY });
     fireEvent.press(screen.getByText('Squash'));
     await settle();
     expect(chosen).toEqual([2]);

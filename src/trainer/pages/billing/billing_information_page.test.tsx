@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
 import { Country } from '@/common/model/codebook/country';
+import { VAT } from '@/common/model/codebook/vat';
 import { Trainer } from '@/common/model/trainer';
 import { tr } from '@/common/utils/i18n';
 import { settle } from '@test/settle';
@@ -14,6 +15,7 @@ import {
 } from './billing_information_page_controller';
 
 const CZ = new Country('CZ', 'Česko');
+const VATS = [new VAT('0', 'Neplátce DPH'), new VAT('1', 'Plátce DPH')];
 
 function open() {
   const logged = new Trainer({
@@ -30,11 +32,12 @@ function open() {
     zip: '11000',
     account: '123/0100',
     country: CZ,
+    tax: false,
   });
   const sent: Trainer[] = [];
   const services: BillingInformationServices = {
     loggedTrainer: () => logged,
-    vats: () => [],
+    vats: () => VATS,
     countries: () => [CZ],
     updateProfile: async (t) => {
       sent.push(t);
@@ -73,6 +76,20 @@ describe('BillingInformationPage', () => {
     await settle();
     expect(sent).toEqual([]);
     expect(overlayStore.snackbar?.text).toBe(tr('fill_all_required_information'));
+  });
+
+  it('the tax id field and the VAT drop-down are told apart, and a VAT choice is sent', async () => {
+    const { controller, sent } = open();
+    expect(screen.getAllByTestId('billing-vat')).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('billing-vat'), 'CZ123');
+    expect(screen.getByText('Neplátce DPH')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('billing-vat-rate'));
+    await settle();
+    fireEvent.press(screen.getByText('Plátce DPH'));
+    await settle();
+    act(() => controller.onSavePressed());
+    await settle();
+    expect(sent.map((t) => [t.vat, t.tax])).toEqual([['CZ123', true]]);
   });
 
   it('a save shows the success and closes the page with true 2 s later', async () => {

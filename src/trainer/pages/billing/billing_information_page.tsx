@@ -60,7 +60,7 @@ const CountryField = observer(function CountryField({
     <DropdownFormInput
       testID="billing-country"
       label={tr('country')}
-      items={controller.countries.map((c) => ({ value: c, child: c.name }))}
+      items={controller.countries.map((c) => ({ value: c, label: c.name }))}
       value={controller.selectedCountry}
       onChanged={(c) => controller.setCountry(c)}
       validator={() => (controller.selectedCountry ? undefined : tr('cannot_be_empty'))}
@@ -75,9 +75,9 @@ const VatField = observer(function VatField({
 }) {
   return (
     <DropdownFormInput
-      testID="billing-vat"
+      testID="billing-vat-rate"
       label={tr('VAT')}
-      items={controller.vats.map((v) => ({ value: v, child: v.name }))}
+      items={controller.vats.map((v) => ({ value: v, label: v.name }))}
       value={controller.selectedVat}
       onChanged={(v) => controller.setVat(v)}
     />

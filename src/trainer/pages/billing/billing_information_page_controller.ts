@@ -12,11 +12,7 @@ import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { FormState } from '@/common/widgets/form/form_state';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
+import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 export interface BillingInformationServices {
   loggedTrainer(): Trainer;
@@ -170,13 +166,7 @@ export class BillingInformationPageController extends BasePageController<boolean
     this.setStatus(StatusBottomSheetData.loadingState());
     try {
       await this.sendToServer();
-      this.setStatus(
-        new StatusBottomSheetData({
-          status: ProgressStatus.success,
-          title: tr('done'),
-          description: tr('saved_successfully'),
-        }),
-      );
+      this.setStatus(StatusBottomSheetData.done(tr('saved_successfully')));
     } catch (error) {
       reportFailure('Saving billing information', error);
       const offline = error instanceof ApiError && error.status === ApiError.noConnection;

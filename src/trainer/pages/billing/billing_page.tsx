@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -11,8 +10,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
@@ -22,6 +19,7 @@ import { type Transaction, TransactionStatus, TransactionType } from '@/common/m
 import { AppAsset } from '@/common/styles/app_assets';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { currentLocale, tr } from '@/common/utils/i18n';
+import { usePagerScroll } from '@/common/utils/pager_rest';
 
 import { _BillingPageController } from './billing_page_controller';
 
@@ -216,25 +214,10 @@ export const BillingView = observer(function BillingView({
     pager.current?.scrollToOffset({ offset: pageIndex * width, animated: true });
   }, [pageIndex, width]);
 
-  const pageAt = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      width > 0 ? Math.round(event.nativeEvent.contentOffset.x / width) : undefined,
-    [width],
-  );
-  const settled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = pageAt(event);
-      if (page !== undefined) controller._onPageUpdate(page);
-    },
-    [controller, pageAt],
-  );
-  // A browser's scroll view reports no end of a swipe.
-  const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = pageAt(event);
-      if (page !== undefined) controller._onPagerScrolled(page);
-    },
-    [controller, pageAt],
+  const pagerScroll = usePagerScroll(
+    width,
+    useCallback((page: number) => controller._onPageUpdate(page), [controller]),
+    useCallback((page: number) => controller._onPagerScrolled(page), [controller]),
   );
 
   const refresh = useCallback(() => {
@@ -289,9 +272,7 @@ export const BillingView = observer(function BillingView({
           initialNumToRender={1}
           windowSize={3}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-          onMomentumScrollEnd={settled}
-          onScroll={Platform.OS === 'web' ? scrolled : undefined}
-          scrollEventThrottle={16}
+          {...pagerScroll}
         />
       </View>
     </View>

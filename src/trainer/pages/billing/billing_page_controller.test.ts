@@ -6,13 +6,10 @@ import {
   TransactionsResponse,
 } from '@/common/model/transaction';
 import { Clock } from '@/common/utils/clock';
+import { PAGER_REST_MS } from '@/common/utils/pager_rest';
 import { settle } from '@test/settle';
 
-import {
-  _BillingPageController,
-  PAGER_REST_MS,
-  type BillingServices,
-} from './billing_page_controller';
+import { _BillingPageController, type BillingServices } from './billing_page_controller';
 
 interface Load {
   from: Date;

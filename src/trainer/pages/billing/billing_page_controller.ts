@@ -15,6 +15,7 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { LatestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 import { roundHalfAwayFromZero } from '@/common/utils/money';
+import { PagerRest } from '@/common/utils/pager_rest';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 export interface BillingServices {
@@ -36,9 +37,6 @@ const KEPT_TYPES: ReadonlySet<TransactionType | undefined> = new Set([
   TransactionType.cancelationIncome,
   TransactionType.refund,
 ]);
-
-/** How long a browser's pager must stay still before the page it shows counts as chosen. */
-export const PAGER_REST_MS = 150;
 
 export function firstDayOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
@@ -64,7 +62,7 @@ export class _BillingPageController extends PageController {
   incomeSum = 0;
 
   private readonly loads = new LatestOnly();
-  private restTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly pagerRest = new PagerRest((page) => this._onPageUpdate(page));
 
   constructor(private readonly services: BillingServices = liveServices) {
     super();
@@ -82,7 +80,7 @@ export class _BillingPageController extends PageController {
 
   override onInit(): void {
     super.onInit();
-    this.addDisposer(() => clearTimeout(this.restTimer));
+    this.addDisposer(() => this.pagerRest.cancel());
     startWithoutWaiting('Downloading transactions', () => this._fetchTransactions());
   }
 
@@ -150,13 +148,9 @@ export class _BillingPageController extends PageController {
     startWithoutWaiting('Downloading transactions', () => this._fetchTransactions());
   }
 
-  /**
-   * A browser tells of a swipe only by scrolling, never of its end: the page the pager shows
-   * counts once it has stopped scrolling for a moment.
-   */
+  /** A browser's pager scrolled to `index`; it counts once the pager holds still. */
   _onPagerScrolled(index: number): void {
-    clearTimeout(this.restTimer);
-    this.restTimer = setTimeout(() => this._onPageUpdate(index), PAGER_REST_MS);
+    this.pagerRest.scrolled(index);
   }
 
   /** The left arrow: a month older. */

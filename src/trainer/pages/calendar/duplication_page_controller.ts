@@ -171,14 +171,7 @@ export class DuplicationPageController extends BasePageController<boolean | unde
           ),
         );
       } else {
-        this.setStatus(
-          new StatusBottomSheetData({
-            status: ProgressStatus.success,
-            title: tr('done'),
-            description: tr('duplication_successful'),
-            autoClose: true,
-          }),
-        );
+        this.setStatus(StatusBottomSheetData.done(tr('duplication_successful')));
       }
     } catch (error) {
       log(String(error instanceof Error ? error.message : error));

@@ -160,14 +160,7 @@ export class CollectiveLessonEditPageController extends BasePageController<boole
     this.services.markRefreshLessonsNeeded();
     // The event's remaining repetitions changed.
     this.services.loadEvents().catch((error: unknown) => log('Reloading the events failed', error));
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('saved_successfully'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('saved_successfully')));
   }
 
   private openSheet(): void {

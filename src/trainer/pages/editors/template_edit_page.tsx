@@ -93,7 +93,7 @@ export const TemplateEditView = observer(function TemplateEditView({
                 label={tr('place')}
                 items={(trainer.places ?? []).map((place) => ({
                   value: place,
-                  child: <Text style={styles.item}>{place.name}</Text>,
+                  label: place.name,
                 }))}
                 value={trainer.places?.find((place) => place.id === template.place?.id)}
                 onChanged={(place) => controller.setPlace(place)}
@@ -107,7 +107,7 @@ export const TemplateEditView = observer(function TemplateEditView({
             label={tr('sport')}
             items={controller.sports.map((sport) => ({
               value: sport,
-              child: <Text style={styles.item}>{sport.name}</Text>,
+              label: sport.name,
             }))}
             value={controller.sports.find((sport) => sport.id === template.sport?.id)}
             onChanged={(sport) => controller.setSport(sport)}
@@ -166,7 +166,6 @@ const styles = StyleSheet.create({
   list: { paddingTop: spacing.lg },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
   delete: { paddingHorizontal: spacing.lg },
-  item: { color: colors.text },
   conditions: { color: colors.text, paddingHorizontal: spacing.lg },
   bottom: { height: 32 },
 });

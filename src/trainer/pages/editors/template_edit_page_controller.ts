@@ -244,12 +244,7 @@ export class TemplateEditPageController extends BasePageController<boolean | und
     this.setStatus(
       outcome.pictureFailed
         ? StatusBottomSheetData.messageError(tr('picture_upload_failed'))
-        : new StatusBottomSheetData({
-            status: ProgressStatus.success,
-            title: tr('done'),
-            description: tr('saved_successfully'),
-            autoClose: true,
-          }),
+        : StatusBottomSheetData.done(tr('saved_successfully')),
     );
   }
 
@@ -308,14 +303,7 @@ export class TemplateEditPageController extends BasePageController<boolean | und
     }
     const shared = this.services.shared();
     shared.templates = shared.templates.filter((template) => template.id !== this.template.id);
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('deleted_successfully'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('deleted_successfully')));
   }
 
   private openSheet(): void {

@@ -118,7 +118,7 @@ export const LessonEditView = observer(function LessonEditView({
                 label={tr('place')}
                 items={(trainer.places ?? []).map((place) => ({
                   value: place,
-                  child: <Text style={styles.item}>{place.name}</Text>,
+                  label: place.name,
                 }))}
                 value={trainer.places?.find((place) => place.id === lesson.place?.id)}
                 onChanged={(place) => controller.setPlace(place)}
@@ -132,7 +132,7 @@ export const LessonEditView = observer(function LessonEditView({
             label={tr('sport')}
             items={controller.sports.map((sport) => ({
               value: sport,
-              child: <Text style={styles.item}>{sport.name}</Text>,
+              label: sport.name,
             }))}
             value={controller.sports.find((sport) => sport.id === lesson.sport?.id)}
             onChanged={(sport) => controller.setSport(sport)}
@@ -186,7 +186,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     paddingHorizontal: spacing.lg,
   },
-  item: { color: colors.text },
   conditions: { color: colors.text, paddingHorizontal: spacing.lg },
   bottom: { height: 32 },
 });

@@ -301,12 +301,7 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
     this.setStatus(
       outcome.pictureFailed
         ? StatusBottomSheetData.messageError(tr('picture_upload_failed'))
-        : new StatusBottomSheetData({
-            status: ProgressStatus.success,
-            title: tr('done'),
-            description: tr('saved_successfully'),
-            autoClose: true,
-          }),
+        : StatusBottomSheetData.done(tr('saved_successfully')),
     );
   }
 

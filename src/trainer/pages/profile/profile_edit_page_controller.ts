@@ -27,11 +27,7 @@ import {
   type BirthdayPickerOptions,
 } from '@/common/widgets/form/birthday_picker';
 import { FormState } from '@/common/widgets/form/form_state';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
+import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 import { DASHBOARD_TAB, MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
@@ -563,12 +559,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     this.setStatus(
       this.picturesUploadFailed
         ? StatusBottomSheetData.messageError(tr('profile_pictures_upload_failed'))
-        : new StatusBottomSheetData({
-            status: ProgressStatus.success,
-            title: tr('done'),
-            description: tr('saved_successfully'),
-            autoClose: true,
-          }),
+        : StatusBottomSheetData.done(tr('saved_successfully')),
     );
   }
 
@@ -631,14 +622,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
     } finally {
       this.running = false;
     }
-    this.setStatus(
-      new StatusBottomSheetData({
-        status: ProgressStatus.success,
-        title: tr('done'),
-        description: tr('account_deleted_successfully'),
-        autoClose: true,
-      }),
-    );
+    this.setStatus(StatusBottomSheetData.done(tr('account_deleted_successfully')));
   }
 
   private forget(change: () => void): void {

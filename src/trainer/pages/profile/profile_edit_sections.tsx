@@ -101,7 +101,7 @@ const GenderField = observer(function GenderField({ controller }: Props) {
       label={tr('gender')}
       items={controller.genderChoices.map((gender) => ({
         value: gender,
-        child: <Text style={styles.choice}>{gender.name}</Text>,
+        label: gender.name,
       }))}
       value={controller.selectedGender}
       onChanged={(gender) => controller.selectGender(gender)}
@@ -142,7 +142,7 @@ export const SportSection = observer(function SportSection({ controller }: Props
       label={tr('sport')}
       items={controller.sportChoices.map((sport) => ({
         value: sport,
-        child: <Text style={styles.choice}>{sport.name}</Text>,
+        label: sport.name,
       }))}
       value={controller.selectedSport}
       onChanged={(sport) => controller.selectSport(sport)}
@@ -476,7 +476,6 @@ export const EditorAvatarSection = observer(function EditorAvatarSection({ contr
 });
 
 const styles = StyleSheet.create({
-  choice: { ...theme.textTheme.bodyLarge, color: colors.text },
   languages: { alignItems: 'flex-start' },
   languageRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },
   box: { ...theme.textTheme.titleMedium, color: colors.text },

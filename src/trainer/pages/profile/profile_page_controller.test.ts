@@ -118,7 +118,11 @@ describe('ProfilePageController', () => {
   });
 
   it.each([
-    ['signed in', true, [[BillingPage], [BillingInformationPage], [SettingsPage]]],
+    [
+      'signed in',
+      true,
+      [[BillingPage], [BillingInformationPage, {}, { fullscreenDialog: true }], [SettingsPage]],
+    ],
     ['signed out', false, []],
   ])('the account tiles open their pages only %s', (_, signedIn, opened) => {
     const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);

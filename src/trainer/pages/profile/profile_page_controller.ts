@@ -145,7 +145,9 @@ export class ProfilePageController extends Controller {
 
   openBillingInformation(): void {
     if (this.source.isUserLoggedIn())
-      startWithoutWaiting('Billing information', () => Nav.to(BillingInformationPage));
+      startWithoutWaiting('Billing information', () =>
+        Nav.to(BillingInformationPage, {}, { fullscreenDialog: true }),
+      );
   }
 
   openSettings(): void {
