@@ -9,11 +9,9 @@ import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { Client } from '@/common/model/client';
 import type { Gender } from '@/common/model/codebook/gender';
-import { dateLocaleTag } from '@/common/model/display_formats';
 import type { User } from '@/common/model/user';
 import type { UploadFile } from '@/common/platform/upload_form';
 import { UserService } from '@/common/service/user_service';
-import { DeviceUtils } from '@/common/utils/device_utils';
 import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
@@ -21,14 +19,17 @@ import type { PickedImage } from '@/common/utils/image_utils';
 import { log } from '@/common/utils/logger';
 import { StringExtension } from '@/common/utils/string_extension';
 import { ValidationUtils } from '@/common/utils/validation_utils';
+import {
+  formatBirthday,
+  showBirthdayPicker,
+  type BirthdayPickerOptions,
+} from '@/common/widgets/form/birthday_picker';
 import { FormState } from '@/common/widgets/form/form_state';
 import {
   ProgressStatus,
   showStatusBottomSheet,
   StatusBottomSheetData,
 } from '@/common/widgets/status_bottom_sheet';
-
-import { showBirthdayPicker, type BirthdayPickerOptions } from './profile_edit_page_date_dialog';
 
 /** What the editor reads and sends; the signed-in client's services by default. */
 export interface ProfileEditSource {
@@ -425,14 +426,4 @@ class AvatarUploadError extends Error {
     super(`Avatar upload failed: ${String(reason)}`);
     this.name = 'AvatarUploadError';
   }
-}
-
-/** "yMMMd" in the phone's own language; empty without a date. */
-export function formatBirthday(date: Date | undefined): string {
-  if (date === undefined) return '';
-  return new Intl.DateTimeFormat(dateLocaleTag(DeviceUtils.getDeviceLanguageCode()), {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(date);
 }
