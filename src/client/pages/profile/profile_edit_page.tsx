@@ -8,9 +8,9 @@ import { AppAsset } from '@/common/styles/app_assets';
 import { ButtonStyles } from '@/common/styles/button_styles';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { AvatarFormPicker } from '@/common/widgets/form/avatar_form_picker';
 import { DropdownFormInput } from '@/common/widgets/form/dropdown_form_input';
 import { Form } from '@/common/widgets/form/form_state';
-import { ImageFormPicker } from '@/common/widgets/form/image_form_picker';
 import { ProfileFormSection } from '@/common/widgets/form/profile_form_section';
 import { TextFormInput } from '@/common/widgets/form/text_form_input';
 
@@ -55,14 +55,9 @@ const ProfileImageSection = observer(function ProfileImageSection({ controller }
   const avatar = controller.shown.avatar;
   return (
     <View style={styles.photo}>
-      <ImageFormPicker
-        image={avatar ? { uri: avatar } : undefined}
-        isForCircleAvatar
-        showUploadButton
-        onPicked={(files) => {
-          const [file] = files;
-          if (file) controller.saveNewAvatar(file);
-        }}
+      <AvatarFormPicker
+        avatar={avatar}
+        onPicked={(file) => controller.saveNewAvatar(file)}
         onError={(message) => controller.showPickerError(message)}
       />
     </View>

@@ -7,7 +7,7 @@ import { tr } from '@/common/utils/i18n';
 import { track } from '@test/act_helpers';
 import { settle } from '@test/settle';
 
-import { sameDayIn, showBirthdayPicker } from './birthday_picker';
+import { birthdayOptions, sameDayIn, showBirthdayPicker } from './birthday_picker';
 
 const FIRST = new Date(1900, 0, 1);
 const LAST = new Date(2027, 2, 10);
@@ -107,5 +107,20 @@ describe('sameDayIn', () => {
     ['a day before the first one', 1899, new Date(1990, 0, 1), FIRST],
   ])('%s', (_, year, from, expected) => {
     expect(sameDayIn(year, from, FIRST, LAST)).toEqual(expected);
+  });
+});
+
+describe('birthdayOptions', () => {
+  const today = new Date(2027, 2, 10, 8, 30);
+  it.each([
+    ['a stored date is marked and opened on', new Date(1990, 4, 4), new Date(1990, 4, 4)],
+    ['without one, today is opened on and nothing is marked', undefined, today],
+  ])('%s', (_, stored, initial) => {
+    expect(birthdayOptions(stored, today)).toEqual({
+      first: FIRST,
+      last: today,
+      current: stored,
+      initial,
+    });
   });
 });

@@ -22,6 +22,13 @@ export interface BirthdayPickerOptions {
   initial: Date;
 }
 
+const FIRST_BIRTHDAY = new Date(1900, 0, 1);
+
+/** A profile's date of birth: from 1900 to today, opened on the stored date or on today. */
+export function birthdayOptions(stored: Date | undefined, today: Date): BirthdayPickerOptions {
+  return { first: FIRST_BIRTHDAY, last: today, current: stored, initial: stored ?? today };
+}
+
 /** "yyyy-MM-dd" of the local calendar day, as the calendar names its days. */
 export function calendarDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

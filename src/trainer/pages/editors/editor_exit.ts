@@ -1,19 +1,15 @@
-import { Keyboard } from 'react-native';
-
 import { apiErrorMessage } from '@/common/framework/base_controller';
-import { Overlays } from '@/common/framework/overlays/overlays';
 import type { BasePageController } from '@/common/framework/page_controller';
+import {
+  confirmDiscardChanges,
+  PageLeaver,
+  showLockedStatusSheet,
+} from '@/common/framework/page_exit';
 import { ApiError } from '@/common/model/api_error';
 import type { UploadFile } from '@/common/platform/upload_form';
-import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
-import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr, type TranslationKey } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
+import { ProgressStatus, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** The success sheet after a save or delete; `descriptionKey` says which. */
 export function doneStatus(
@@ -81,12 +77,14 @@ export async function uploadPicture(
  */
 export class EditorExit<R> {
   private sheetOpen = false;
-  private left = false;
+  private readonly leaver: PageLeaver<R>;
 
   constructor(
     private readonly page: BasePageController<R>,
     private readonly resultAfterSheet: () => R,
-  ) {}
+  ) {
+    this.leaver = new PageLeaver(page);
+  }
 
   /** Shows the progress of a save or delete, in the sheet already open when there is one. */
   showProgress(): void {
@@ -95,12 +93,7 @@ export class EditorExit<R> {
     );
     if (this.sheetOpen) return;
     this.sheetOpen = true;
-    const shown = showStatusBottomSheet(this.page.statusSheetData, {
-      enableDrag: false,
-      isDismissible: false,
-    });
-    startWithoutWaiting('Status sheet', async () => {
-      await shown;
+    showLockedStatusSheet(this.page.statusSheetData, () => {
       this.sheetOpen = false;
       this.leave(this.resultAfterSheet());
     });
@@ -112,25 +105,10 @@ export class EditorExit<R> {
       this.leave(discarded);
       return;
     }
-    Keyboard.dismiss();
-    await DialogUtils.showDialog(
-      [
-        new DialogAction({ title: tr('keep') }),
-        new DialogAction({
-          title: tr('discard'),
-          isDestructive: true,
-          onPressed: () => this.leave(discarded),
-        }),
-      ],
-      tr('really_discard_changes'),
-      { title: tr('discard_changes') },
-    );
+    await confirmDiscardChanges({ stay: 'keep', leave: 'discard' }, () => this.leave(discarded));
   }
 
   leave(result: R): void {
-    if (this.left) return;
-    this.left = true;
-    Overlays.closeAll();
-    this.page.close(result);
+    this.leaver.leave(result);
   }
 }

@@ -15,6 +15,7 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { ImageUtils } from '@/common/utils/image_utils';
 import { placePriorityColor } from '@/common/widgets/display/display_rules';
+import { AvatarFormPicker } from '@/common/widgets/form/avatar_form_picker';
 import { DropdownFormInput } from '@/common/widgets/form/dropdown_form_input';
 import { FormButton } from '@/common/widgets/form/form_button';
 import {
@@ -461,14 +462,9 @@ export const EditorAvatarSection = observer(function EditorAvatarSection({ contr
   const avatar = controller.editedTrainer.avatar;
   return (
     <View style={styles.editorAvatar}>
-      <ImageFormPicker
-        image={avatar ? { uri: avatar } : undefined}
-        isForCircleAvatar
-        showUploadButton
-        onPicked={(files) => {
-          const [file] = files;
-          if (file) controller.saveNewAvatar(file);
-        }}
+      <AvatarFormPicker
+        avatar={avatar}
+        onPicked={(file) => controller.saveNewAvatar(file)}
         onError={showPickerError}
       />
     </View>
