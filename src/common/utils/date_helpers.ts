@@ -34,6 +34,11 @@ export function localDateTime(
   return date;
 }
 
+/** The same instant, or both missing. */
+export function sameInstant(a: Date | undefined, b: Date | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
+}
+
 function sameCalendarDate(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&

@@ -1,42 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Nav, NavHost } from '@/common/framework/navigation';
-import { OverlayHost } from '@/common/framework/overlays/overlay_host';
+import { Nav } from '@/common/framework/navigation';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { Registry } from '@/common/framework/registry';
 import { TrainingStatus } from '@/common/model/training_lesson';
 import { TrainingLessonPage } from '@/common/pages/lesson/training_lesson_page';
-import { resetRolePages, setRolePages } from '@/common/pages/role_pages';
-import { UserType } from '@/common/service/user_type';
+import { resetRolePages } from '@/common/pages/role_pages';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
 import { ReservationPageController } from '@/trainer/pages/calendar/reservation_page_controller';
 import { DashboardPageController } from '@/trainer/pages/dashboard/dashboard_page_controller';
-import {
-  homeServices,
-  lessonAt,
-  type HomeServicesOptions,
-} from '@/trainer/pages/dashboard/trainer_home_fixture';
+import { lessonAt } from '@/trainer/pages/dashboard/trainer_home_fixture';
+import { showTrainerHome } from '@/trainer/pages/dashboard/trainer_home_screen_fixture';
 import { run } from '@test/act_helpers';
 import { captureBackKey } from '@test/back_key';
-import { fakeServer, lessonOf } from '@test/lesson_page_fixture';
+import { lessonOf } from '@test/lesson_page_fixture';
 import { settle } from '@test/settle';
 
-import { MainTabPage, showFreshHome } from './main_tab_page';
 import { MainTabPageController } from './main_tab_page_controller';
-
-async function showHome(options: HomeServicesOptions = {}) {
-  const services = homeServices(options);
-  setRolePages({ showFreshHome, lessonPageServer: fakeServer(UserType.trainer) });
-  render(
-    <OverlayHost>
-      <NavHost page={MainTabPage} />
-    </OverlayHost>,
-  );
-  await settle();
-  return services;
-}
 
 afterEach(() => {
   act(() => Overlays.closeAll());
@@ -48,7 +30,7 @@ afterEach(() => {
 describe('trainer MainTabPage', () => {
   it("lists today's lessons on the dashboard, and a row opens its lesson page", async () => {
     const slot = lessonAt(60, TrainingStatus.free, { name: 'Volný termín' });
-    await showHome({ upcoming: [slot] });
+    await showTrainerHome({ upcoming: [slot] });
     expect(screen.getByTestId('trainer-home')).toBeTruthy();
     expect(screen.getByText(`${tr('today')}, June 10, 2026`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`home-lesson-${slot.id}`));
@@ -57,7 +39,7 @@ describe('trainer MainTabPage', () => {
   });
 
   it('a failed load says so instead of showing no lessons', async () => {
-    const services = await showHome();
+    const services = await showTrainerHome();
     services.getLessonsForTrainer.mockRejectedValue(new Error('down'));
     void run(() => DashboardPageController.to.loadLessons());
     await settle();
@@ -66,7 +48,7 @@ describe('trainer MainTabPage', () => {
   });
 
   it('with nothing to show, the empty card leads to the calendar tab', async () => {
-    await showHome();
+    await showTrainerHome();
     fireEvent.press(screen.getByText(tr('no_lessons_today_button')));
     expect(MainTabPageController.to.currentPage).toBe(1);
   });
@@ -78,7 +60,7 @@ describe('trainer MainTabPage', () => {
     const pending = Array.from({ length: count }, (_, i) =>
       lessonAt(60 * (i + 1), TrainingStatus.pending),
     );
-    await showHome({ pending });
+    await showTrainerHome({ pending });
     expect(screen.getByText(tr('waiting_for_confirm'))).toBeTruthy();
     const width = Dimensions.get('window').width - less;
     for (const lesson of pending) {
@@ -88,7 +70,7 @@ describe('trainer MainTabPage', () => {
 
   it('the buttons of a reservation take no taps while its answer is on its way', async () => {
     const reservation = lessonAt(60, TrainingStatus.pending);
-    const services = await showHome({ pending: [reservation] });
+    const services = await showTrainerHome({ pending: [reservation] });
     let answer: (() => void) | undefined;
     services.putLessonStatus.mockImplementationOnce(
       () => new Promise((resolve) => (answer = () => resolve({}))),
@@ -107,7 +89,7 @@ describe('trainer MainTabPage', () => {
 
   it('the back key brings the dashboard back from another tab, then leaves it to the system', async () => {
     const back = captureBackKey();
-    await showHome();
+    await showTrainerHome();
     fireEvent.press(screen.getByText(tr('reservation')));
     expect(MainTabPageController.to.currentPage).toBe(1);
     expect(back.press()).toBe(true);
@@ -117,7 +99,7 @@ describe('trainer MainTabPage', () => {
   });
 
   it('the cross after a booking puts one fresh home, with fresh tabs, on its dashboard tab', async () => {
-    await showHome();
+    await showTrainerHome();
     const old = MainTabPageController.to;
     const oldDashboard = DashboardPageController.to;
     const oldCalendar = ReservationPageController.to;

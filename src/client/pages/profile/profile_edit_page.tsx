@@ -4,13 +4,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 import { appThemeData, colors, spacing } from '@/common/app_theme';
 import { definePage, type PageViewProps } from '@/common/framework/page';
 import type { Gender } from '@/common/model/codebook/gender';
-import { AppAsset } from '@/common/styles/app_assets';
 import { ButtonStyles } from '@/common/styles/button_styles';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { AvatarFormPicker } from '@/common/widgets/form/avatar_form_picker';
+import { BirthdayFormField } from '@/common/widgets/form/birthday_form_field';
 import { DropdownFormInput } from '@/common/widgets/form/dropdown_form_input';
 import { Form } from '@/common/widgets/form/form_state';
-import { ImageFormPicker } from '@/common/widgets/form/image_form_picker';
 import { ProfileFormSection } from '@/common/widgets/form/profile_form_section';
 import { TextFormInput } from '@/common/widgets/form/text_form_input';
 
@@ -55,14 +55,9 @@ const ProfileImageSection = observer(function ProfileImageSection({ controller }
   const avatar = controller.shown.avatar;
   return (
     <View style={styles.photo}>
-      <ImageFormPicker
-        image={avatar ? { uri: avatar } : undefined}
-        isForCircleAvatar
-        showUploadButton
-        onPicked={(files) => {
-          const [file] = files;
-          if (file) controller.saveNewAvatar(file);
-        }}
+      <AvatarFormPicker
+        avatar={avatar}
+        onPicked={(file) => controller.saveNewAvatar(file)}
         onError={(message) => controller.showPickerError(message)}
       />
     </View>
@@ -123,24 +118,11 @@ const AboutMeSection = observer(function AboutMeSection({ controller }: Props) {
         value={controller.selectedGender}
         onChanged={(gender) => controller.setGender(gender)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('date_of_birth')}
+      <BirthdayFormField
         testID="profile-birthday"
-        onPress={() => startWithoutWaiting('Date of birth', () => controller.selectDate())}
-      >
-        {/* Only the picker sets the date: the field itself never takes a tap or the keyboard. */}
-        <View pointerEvents="none">
-          <TextFormInput
-            key={controller.birthdayText}
-            testID="profile-birthday-text"
-            label={tr('date_of_birth')}
-            initialValue={controller.birthdayText}
-            readOnly
-            suffixIcon={<AppAsset name="images/icons/ic_24_calendar.svg" size={24} />}
-          />
-        </View>
-      </Pressable>
+        text={controller.birthdayText}
+        onPick={() => controller.selectDate()}
+      />
     </ProfileFormSection>
   );
 });

@@ -5,26 +5,34 @@ import { DASHBOARD_TAB, MainTabPageController } from '@/client/pages/main_tab_pa
 import { ClientApiService } from '@/client/service/client_api_service';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
+import {
+  confirmDiscardChanges,
+  PageLeaver,
+  showLockedStatusSheet,
+} from '@/common/framework/page_exit';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import { Client } from '@/common/model/client';
 import type { Gender } from '@/common/model/codebook/gender';
-import { dateLocaleTag } from '@/common/model/display_formats';
 import type { User } from '@/common/model/user';
 import type { UploadFile } from '@/common/platform/upload_form';
 import { UserService } from '@/common/service/user_service';
-import { DeviceUtils } from '@/common/utils/device_utils';
-import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
+import { now } from '@/common/utils/clock';
+import { sameInstant } from '@/common/utils/date_helpers';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import type { PickedImage } from '@/common/utils/image_utils';
 import { log } from '@/common/utils/logger';
 import { StringExtension } from '@/common/utils/string_extension';
 import { ValidationUtils } from '@/common/utils/validation_utils';
+import {
+  birthdayOptions,
+  formatBirthday,
+  showBirthdayPicker,
+  type BirthdayPickerOptions,
+} from '@/common/widgets/form/birthday_picker';
 import { FormState } from '@/common/widgets/form/form_state';
-import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
-
-import { showBirthdayPicker, type BirthdayPickerOptions } from './profile_edit_page_date_dialog';
+import { StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 
 /** What the editor reads and sends; the signed-in client's services by default. */
 export interface ProfileEditSource {
@@ -56,12 +64,8 @@ const signedInSource: ProfileEditSource = {
   pickDate: (options) => showBirthdayPicker(options),
 };
 
-const FIRST_BIRTHDAY = new Date(1900, 0, 1);
-
 // Texts are the same when both are the same text or both are missing: '' is not "no text".
 const sameText = (a: string | undefined, b: string | undefined) => a === b;
-const sameInstant = (a: Date | undefined, b: Date | undefined) =>
-  a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
 
 /** A valid phone number or the error text. */
 export function phoneError(text: string | undefined): string | undefined {
@@ -94,7 +98,7 @@ export class ProfileEditPageController extends BasePageController<boolean | unde
 
   private running = false;
   private finished = false;
-  private left = false;
+  private readonly leaver = new PageLeaver<boolean | undefined>(this);
   // The picture already on the server: a repeated save after a failed profile does not send it again.
   private uploadedAvatar: PickedImage | undefined;
 
@@ -245,30 +249,14 @@ export class ProfileEditPageController extends BasePageController<boolean | unde
       this.leave(undefined);
       return Promise.resolve();
     }
-    return DialogUtils.showDialog(
-      [
-        new DialogAction({ title: tr('stay') }),
-        new DialogAction({
-          title: tr('exit'),
-          isDestructive: true,
-          onPressed: () => this.leave(undefined),
-        }),
-      ],
-      tr('really_discard_changes'),
-      { title: tr('discard_changes') },
-    );
+    return confirmDiscardChanges({ stay: 'stay', leave: 'exit' }, () => this.leave(undefined));
   }
 
   /** The date-of-birth field: only the picker sets it; cancelling keeps the date. */
   async selectDate(): Promise<void> {
     Keyboard.dismiss();
     const current = this.editedClient.birthday;
-    const picked = await this.source.pickDate({
-      first: FIRST_BIRTHDAY,
-      last: new Date(),
-      current,
-      initial: current ?? new Date(),
-    });
+    const picked = await this.source.pickDate(birthdayOptions(current, now()));
     if (picked === undefined) return;
     runInAction(() => {
       this.editedClient.birthday = picked;
@@ -382,22 +370,14 @@ export class ProfileEditPageController extends BasePageController<boolean | unde
 
   // However many sheets a retry stacked, the editor leaves once, after the success.
   private openSheet(afterSuccess: () => void): void {
-    const shown = showStatusBottomSheet(this.statusSheetData, {
-      enableDrag: false,
-      isDismissible: false,
-    });
-    startWithoutWaiting('Status sheet', async () => {
-      await shown;
-      if (this.finished && !this.left) afterSuccess();
+    showLockedStatusSheet(this.statusSheetData, () => {
+      if (this.finished && !this.leaver.left) afterSuccess();
     });
   }
 
   private leave(result: boolean | undefined): void {
-    if (this.left) return;
-    this.left = true;
     // What is still open over the editor goes with it.
-    Overlays.closeAll();
-    this.close(result);
+    this.leaver.leave(result);
   }
 }
 
@@ -407,14 +387,4 @@ class AvatarUploadError extends Error {
     super(`Avatar upload failed: ${String(reason)}`);
     this.name = 'AvatarUploadError';
   }
-}
-
-/** "yMMMd" in the phone's own language; empty without a date. */
-export function formatBirthday(date: Date | undefined): string {
-  if (date === undefined) return '';
-  return new Intl.DateTimeFormat(dateLocaleTag(DeviceUtils.getDeviceLanguageCode()), {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(date);
 }

@@ -6,10 +6,10 @@ import { appThemeData, colors, spacing } from '@/common/app_theme';
 import { dateLocaleTag } from '@/common/model/display_formats';
 import type { TrainingLesson } from '@/common/model/training_lesson';
 import { AppAsset } from '@/common/styles/app_assets';
-import { DateHelpers } from '@/common/utils/date_helpers';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import { tr } from '@/common/utils/i18n';
 import { roundHalfAwayFromZero } from '@/common/utils/money';
+import { relativeDayName } from '@/common/utils/relative_day';
 
 const theme = appThemeData();
 
@@ -24,11 +24,7 @@ export function isTermFull(lesson: TrainingLesson): boolean {
 /** "Today", "Tomorrow" or the weekday, then the date, in the phone's own language. */
 export function termDayTitle(day: Date): string {
   const locale = dateLocaleTag(DeviceUtils.getDeviceLanguageCode());
-  const name = DateHelpers.isToday(day)
-    ? tr('today')
-    : DateHelpers.isTomorrow(day)
-      ? tr('tomorrow')
-      : new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(day);
+  const name = relativeDayName(day, locale);
   const date = new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric' }).format(day);
   const year = new Intl.DateTimeFormat(locale, { year: 'numeric' }).format(day);
   return `${name}, ${date} ${year}`;

@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appThemeData, colors, radii, spacing } from '@/common/app_theme';
 import { Overlays, type SheetHandle } from '@/common/framework/overlays/overlays';
 import { dateLocaleTag } from '@/common/model/display_formats';
+import { useCalendarLocale } from '@/common/utils/calendar_locale';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import { tr } from '@/common/utils/i18n';
 
-import { fetchCalendar, type Calendar } from './birthday_picker_calendar';
+import { fetchCalendar, type CalendarKit } from './birthday_picker_calendar';
 
 const theme = appThemeData();
 
@@ -19,6 +20,13 @@ export interface BirthdayPickerOptions {
   current?: Date;
   /** Chosen when the dialog opens. */
   initial: Date;
+}
+
+const FIRST_BIRTHDAY = new Date(1900, 0, 1);
+
+/** A profile's date of birth: from 1900 to today, opened on the stored date or on today. */
+export function birthdayOptions(stored: Date | undefined, today: Date): BirthdayPickerOptions {
+  return { first: FIRST_BIRTHDAY, last: today, current: stored, initial: stored ?? today };
 }
 
 /** "yyyy-MM-dd" of the local calendar day, as the calendar names its days. */
@@ -54,9 +62,9 @@ export function formatBirthday(date: Date | undefined): string {
   }).format(date);
 }
 
-let calendarRequest: Promise<Calendar> | undefined;
+let calendarRequest: Promise<CalendarKit> | undefined;
 
-function loadCalendar(): Promise<Calendar> {
+function loadCalendar(): Promise<CalendarKit> {
   calendarRequest ??= fetchCalendar().catch((error: unknown) => {
     calendarRequest = undefined; // the next opening tries again
     throw error;
@@ -65,11 +73,11 @@ function loadCalendar(): Promise<Calendar> {
 }
 
 function BirthdayPicker({
-  Calendar,
+  kit: { Calendar, localeConfig },
   options,
   sheet,
 }: {
-  Calendar: Calendar;
+  kit: CalendarKit;
   options: BirthdayPickerOptions;
   sheet: SheetHandle<Date>;
 }) {
@@ -79,6 +87,7 @@ function BirthdayPicker({
   const [shownYear, setShownYear] = useState(options.initial.getFullYear());
   const [choosingYear, setChoosingYear] = useState(false);
   const current = options.current && calendarDay(options.current);
+  const language = useCalendarLocale(localeConfig);
   const years: number[] = [];
   for (let y = options.last.getFullYear(); y >= options.first.getFullYear(); y--) years.push(y);
 
@@ -124,7 +133,8 @@ function BirthdayPicker({
         </ScrollView>
       ) : (
         <Calendar
-          key={opened}
+          // A new language redraws the names; a year from the list opens its month.
+          key={`${language}-${opened}`}
           testID="birthday-calendar"
           initialDate={opened}
           minDate={calendarDay(options.first)}
@@ -171,9 +181,9 @@ function BirthdayPicker({
 export async function showBirthdayPicker(
   options: BirthdayPickerOptions,
 ): Promise<Date | undefined> {
-  const Calendar = await loadCalendar();
+  const kit = await loadCalendar();
   return Overlays.showSheet<Date>(
-    (sheet) => <BirthdayPicker Calendar={Calendar} options={options} sheet={sheet} />,
+    (sheet) => <BirthdayPicker kit={kit} options={options} sheet={sheet} />,
     { enableDrag: false },
   );
 }

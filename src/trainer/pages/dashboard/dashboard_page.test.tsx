@@ -1,41 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NavHost } from '@/common/framework/navigation';
-import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { Registry } from '@/common/framework/registry';
 import { StatisticsResponse } from '@/common/model/statistics';
 import { TrainingStatus } from '@/common/model/training_lesson';
-import { resetRolePages, setRolePages } from '@/common/pages/role_pages';
-import { UserType } from '@/common/service/user_type';
+import { resetRolePages } from '@/common/pages/role_pages';
 import { Clock } from '@/common/utils/clock';
 import { tr } from '@/common/utils/i18n';
-import { MainTabPage, showFreshHome } from '@/trainer/pages/main_tab_page';
 import { MainTabPageController, PROFILE_TAB } from '@/trainer/pages/main_tab_page_controller';
-import { fakeServer } from '@test/lesson_page_fixture';
 import { settle } from '@test/settle';
 
 import { RING_FILL_MS } from './dashboard_page';
-import {
-  homeServices,
-  lessonAt,
-  trainerOf,
-  type HomeServicesOptions,
-} from './trainer_home_fixture';
+import { lessonAt, trainerOf } from './trainer_home_fixture';
+import { showTrainerHome } from './trainer_home_screen_fixture';
 
 const DAY = 24 * 60;
-
-async function showDashboard(options: HomeServicesOptions = {}) {
-  const services = homeServices(options);
-  setRolePages({ showFreshHome, lessonPageServer: fakeServer(UserType.trainer) });
-  render(
-    <OverlayHost>
-      <NavHost page={MainTabPage} />
-    </OverlayHost>,
-  );
-  await settle();
-  return services;
-}
 
 afterEach(() => {
   act(() => Overlays.closeAll());
@@ -56,7 +35,7 @@ function arcShare(): number {
 
 describe('dashboard profile card', () => {
   it('shows the trainer, and without statistics an empty ring at 0 %', async () => {
-    await showDashboard({
+    await showTrainerHome({
       user: trainerOf({ nick: 'Tomáš', ratingCount: { count: 8, average: 4.6 } }),
     });
     const card = within(screen.getByTestId('profile-card'));
@@ -69,7 +48,9 @@ describe('dashboard profile card', () => {
 
   it('fills the ring up to the booked share over two seconds, from 0 again on a change', async () => {
     jest.useFakeTimers();
-    const services = await showDashboard({ statistics: new StatisticsResponse(5, 2500, 3, 1500) });
+    const services = await showTrainerHome({
+      statistics: new StatisticsResponse(5, 2500, 3, 1500),
+    });
     expect(screen.getByText('63\u2009%')).toBeTruthy();
     expect(arcShare()).toBe(0);
 
@@ -87,7 +68,7 @@ describe('dashboard profile card', () => {
   });
 
   it('a tap on the card shows the profile tab', async () => {
-    await showDashboard({ user: trainerOf({ nick: 'Tomáš' }) });
+    await showTrainerHome({ user: trainerOf({ nick: 'Tomáš' }) });
     fireEvent.press(screen.getByText('Tomáš'));
     expect(MainTabPageController.to.currentPage).toBe(PROFILE_TAB);
   });
@@ -121,7 +102,7 @@ describe('dashboard filter chips', () => {
       [today, everything],
     ],
   ] as const)('after tapping %j the list holds its lessons', async (taps, shown, selected) => {
-    await showDashboard({ upcoming: all });
+    await showTrainerHome({ upcoming: all });
     for (const key of taps) fireEvent.press(screen.getByText(tr(key)));
     await settle();
     for (const lesson of all) {

@@ -19,11 +19,11 @@ import { dateLocaleTag } from '@/common/model/display_formats';
 import type { TrainingLesson } from '@/common/model/training_lesson';
 import { VersionService } from '@/common/service/version_service';
 import { AppAsset } from '@/common/styles/app_assets';
-import { DateHelpers } from '@/common/utils/date_helpers';
 import { DeviceUtils } from '@/common/utils/device_utils';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { roundHalfAwayFromZero } from '@/common/utils/money';
+import { relativeDayName } from '@/common/utils/relative_day';
 import { AutoNoConnectionWidget } from '@/common/widgets/chrome/auto_no_connection_widget';
 import { barItem, BottomNavigationPage } from '@/common/widgets/chrome/bottom_navigation_page';
 import { RecommendedVersionWidget } from '@/common/widgets/chrome/recommended_version_widget';
@@ -50,11 +50,7 @@ const RING_FRAME_MS = 16;
 /** "today", "tomorrow" or the weekday, then ", " and the long date, in the phone's language. */
 export function prettyDate(day: Date): string {
   const locale = dateLocaleTag(DeviceUtils.getDeviceLanguageCode());
-  const name = DateHelpers.isToday(day)
-    ? tr('today')
-    : DateHelpers.isTomorrow(day)
-      ? tr('tomorrow')
-      : new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(day);
+  const name = relativeDayName(day, locale);
   const date = new Intl.DateTimeFormat(locale, {
     year: 'numeric',
     month: 'long',

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   CollectiveLessonEditPageController,
   type CollectiveLessonEditPageProps,
 } from './collective_lesson_edit_page_controller';
+import { TermDateTimeRow, TermEndLine } from './editor_fields';
 import { EditorHeading } from './editor_heading';
 import { EventPhotoStrip } from './event_photo_strip';
 
@@ -25,7 +25,6 @@ export const CollectiveLessonEditView = observer(function CollectiveLessonEditVi
   controller,
 }: PageViewProps<CollectiveLessonEditPageController>) {
   const { event, isCreate } = controller.props;
-  const run = (what: string, work: () => Promise<void>) => () => startWithoutWaiting(what, work);
   const fixed: [string, string, string?][] = [
     [tr('title'), event.name],
     [tr('description'), event.description ?? ''],
@@ -43,29 +42,14 @@ export const CollectiveLessonEditView = observer(function CollectiveLessonEditVi
         {isCreate && (
           <View style={styles.term} testID="collective-term">
             <Text style={styles.heading}>{tr('term')}</Text>
-            <View style={styles.row}>
-              <View style={styles.date}>
-                <TextFormInput
-                  key={`date-${controller.start.getTime()}`}
-                  testID="collective-date"
-                  label={tr('date')}
-                  initialValue={controller.start.toLocaleDateString()}
-                  readOnly
-                  onTap={run('Picking the date', () => controller.pickDate())}
-                />
-              </View>
-              <View style={styles.time}>
-                <TextFormInput
-                  key={`time-${controller.start.getTime()}`}
-                  testID="collective-time"
-                  label={tr('time')}
-                  initialValue={format(controller.start, 'HH:mm')}
-                  readOnly
-                  onTap={run('Picking the time', () => controller.pickTime())}
-                />
-              </View>
-            </View>
-            <Text style={styles.end}>{tr('end_at_time', [format(controller.end, 'HH:mm')])}</Text>
+            <TermDateTimeRow
+              idPrefix="collective"
+              start={controller.start}
+              columns={termColumns}
+              onPickDate={() => controller.pickDate()}
+              onPickTime={() => controller.pickTime()}
+            />
+            <TermEndLine end={controller.end} />
           </View>
         )}
         {(event.photos?.length ?? 0) > 0 && <EventPhotoStrip photos={event.photos ?? []} />}
@@ -116,14 +100,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: colors.raisedSurface, color: colors.text, padding: spacing.lg },
   term: { paddingTop: spacing.lg },
   heading: { color: colors.text, fontSize: 18, fontWeight: '600', paddingHorizontal: spacing.lg },
-  row: { flexDirection: 'row' },
-  date: { flex: 3 },
-  time: { flex: 2 },
-  end: {
-    color: colors.secondaryText,
-    fontSize: 12,
-    textAlign: 'right',
-    paddingHorizontal: spacing.lg,
-  },
   bottom: { height: spacing.lg },
 });
+
+const termColumns = StyleSheet.create({ date: { flex: 3 }, time: { flex: 2 } });

@@ -1,9 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { apiErrorMessage } from '@/common/framework/base_controller';
-import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
-import { ApiError } from '@/common/model/api_error';
 import type { Event } from '@/common/model/event';
 import { CollectiveLessonRequest } from '@/common/model/lesson_envelopes';
 import { TrainingLesson } from '@/common/model/training_lesson';
@@ -11,18 +8,18 @@ import { SynchronizationService } from '@/common/service/synchronization_service
 import { now } from '@/common/utils/clock';
 import type { TimeOfDay } from '@/common/utils/date_helpers';
 import { startWithoutWaiting } from '@/common/utils/failures';
-import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
-import { TimeOfDayHelpers } from '@/common/utils/time_of_day_helpers';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
 import { TemplateService } from '@/trainer/service/template_service';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
-import { atTimeOfDay, earliestStartTimeOfDay, lowestPickerHour, TermSearch } from './lesson_term';
+import { doneStatus, EditorExit, failureStatus } from './editor_exit';
+import {
+  earliestStartTimeOfDay,
+  lowestPickerHour,
+  startAtTime,
+  startOnDate,
+  TermSearch,
+} from './lesson_term';
 import { showDatePicker, showTimePicker } from './term_pickers';
 
 /** Collective lessons may start at any hour of a later day. */
@@ -56,8 +53,7 @@ export class CollectiveLessonEditPageController extends BasePageController<boole
   start: Date;
   end: Date;
   private readonly termSearch: TermSearch;
-  private sheetOpen = false;
-  private left = false;
+  private readonly exit = new EditorExit<boolean | undefined>(this, () => true);
 
   constructor(
     readonly props: CollectiveLessonEditPageProps,
@@ -97,16 +93,12 @@ export class CollectiveLessonEditPageController extends BasePageController<boole
   }
 
   async changeTime(time: TimeOfDay): Promise<void> {
-    let start = atTimeOfDay(this.start, time);
-    if (start < now()) start = atTimeOfDay(start, TimeOfDayHelpers.roundUpToNearestTenMinutes());
-    this.setStart(start);
+    this.setStart(startAtTime(this.start, time));
     await this.updateTimeOfLesson();
   }
 
   async changeDate(date: Date): Promise<void> {
-    const kept = { hour: this.start.getHours(), minute: this.start.getMinutes() };
-    const start = atTimeOfDay(date, kept);
-    this.setStart(atTimeOfDay(date, earliestStartTimeOfDay(start, COLLECTIVE_EARLIEST_HOUR)));
+    this.setStart(startOnDate(this.start, date, COLLECTIVE_EARLIEST_HOUR));
     await this.updateTimeOfLesson();
   }
 
@@ -131,57 +123,30 @@ export class CollectiveLessonEditPageController extends BasePageController<boole
 
   async saveChangesAndExit(): Promise<void> {
     if (!this.canSave) return;
-    this.setStatus(
-      new StatusBottomSheetData({ status: ProgressStatus.inProgress, autoClose: true }),
-    );
-    this.openSheet();
+    this.exit.showProgress();
     try {
       await this.services.postCollectiveLesson(
         new CollectiveLessonRequest(this.start, this.end, this.props.event.id),
       );
     } catch (error) {
       log('Creating the collective lesson failed', error);
-      if (error instanceof ApiError && error.status === ApiError.noConnection) {
-        this.setStatus(
-          StatusBottomSheetData.noConnectionError({
-            onButtonTap: () =>
-              startWithoutWaiting('Creating the collective lesson', () =>
-                this.saveChangesAndExit(),
-              ),
-          }),
-        );
-      } else if (error instanceof ApiError && error.status === 400) {
-        this.setStatus(StatusBottomSheetData.messageError(apiErrorMessage(error)));
-      } else {
-        this.setStatus(StatusBottomSheetData.genericError());
-      }
+      this.setStatus(
+        failureStatus(error, {
+          retry: () =>
+            startWithoutWaiting('Creating the collective lesson', () => this.saveChangesAndExit()),
+          showsRefusal: true,
+        }),
+      );
       return;
     }
     this.services.markRefreshLessonsNeeded();
     // The event's remaining repetitions changed.
     this.services.loadEvents().catch((error: unknown) => log('Reloading the events failed', error));
-    this.setStatus(StatusBottomSheetData.done(tr('saved_successfully')));
-  }
-
-  private openSheet(): void {
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
-    const shown = showStatusBottomSheet(this.statusSheetData, {
-      enableDrag: false,
-      isDismissible: false,
-    });
-    startWithoutWaiting('Status sheet', async () => {
-      await shown;
-      this.sheetOpen = false;
-      this.leave(true);
-    });
+    this.setStatus(doneStatus());
   }
 
   /** The close icon: nothing here is the trainer's own typing, so nothing is asked. */
   leave(result: boolean | undefined): void {
-    if (this.left) return;
-    this.left = true;
-    Overlays.closeAll();
-    this.close(result);
+    this.exit.leave(result);
   }
 }

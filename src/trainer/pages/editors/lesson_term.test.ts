@@ -9,6 +9,8 @@ import {
   earliestStartTimeOfDay,
   lowestPickerHour,
   moveBehindClashes,
+  startAtTime,
+  startOnDate,
   TermSearch,
 } from './lesson_term';
 
@@ -109,5 +111,33 @@ describe('earliest start', () => {
     Clock.set(at(clock));
     expect(hhmm(atTimeOfDay(start, earliestStartTimeOfDay(start, earliestHour)))).toBe(expected);
     expect(lowestPickerHour(start, earliestHour)).toBe(lowestHour);
+  });
+});
+
+describe('picked start', () => {
+  it.each([
+    ['a later day keeps the time', at('10:20'), 11, 6, '11 10:20'],
+    ['a later day lifts an early time to six', at('05:30'), 11, 6, '11 06:00'],
+    ['collective terms keep an early time', at('05:30'), 11, 0, '11 05:30'],
+    ['today lifts a past time to the next ten minutes', at('09:00', 11), 10, 6, '10 14:10'],
+  ])('date: %s', (_name, start, day, earliestHour, expected) => {
+    Clock.set(at('14:07'));
+    const moved = startOnDate(start, at('00:00', day), earliestHour);
+    expect(`${moved.getDate()} ${hhmm(moved)}`).toBe(expected);
+  });
+
+  it.each([
+    ['a later time of today stays', at('09:00'), { hour: 16, minute: 45 }, '10 16:45'],
+    [
+      'a past time of today becomes the next ten minutes',
+      at('15:00'),
+      { hour: 9, minute: 0 },
+      '10 14:10',
+    ],
+    ['any time of a later day stays', at('09:00', 12), { hour: 7, minute: 5 }, '12 07:05'],
+  ])('time: %s', (_name, start, time, expected) => {
+    Clock.set(at('14:07'));
+    const moved = startAtTime(start, time);
+    expect(`${moved.getDate()} ${hhmm(moved)}`).toBe(expected);
   });
 });

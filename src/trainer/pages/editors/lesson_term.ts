@@ -54,6 +54,21 @@ export function lowestPickerHour(start: Date, earliestHour: number): number {
   return sameDay(start, now()) ? TimeOfDayHelpers.roundUpToNearestTenMinutes().hour : earliestHour;
 }
 
+/**
+ * The start moved to the picked `date`: the time of day is kept as far as that day's earliest
+ * start allows.
+ */
+export function startOnDate(start: Date, date: Date, earliestHour: number): Date {
+  const kept = atTimeOfDay(date, { hour: start.getHours(), minute: start.getMinutes() });
+  return atTimeOfDay(date, earliestStartTimeOfDay(kept, earliestHour));
+}
+
+/** The start at the picked `time` of its day; a time already past becomes the next ten minutes. */
+export function startAtTime(start: Date, time: TimeOfDay): Date {
+  const moved = atTimeOfDay(start, time);
+  return moved < now() ? atTimeOfDay(moved, TimeOfDayHelpers.roundUpToNearestTenMinutes()) : moved;
+}
+
 function durationOf(lesson: TrainingLesson): number {
   return lesson.end.getTime() - lesson.start.getTime();
 }

@@ -4,7 +4,6 @@ import { Keyboard } from 'react-native';
 import { colors } from '@/common/app_theme';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
-import { ApiError } from '@/common/model/api_error';
 import type { Place } from '@/common/model/codebook/place';
 import type { Sport } from '@/common/model/codebook/sport';
 import type { Settings } from '@/common/model/settings';
@@ -17,16 +16,12 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
 import { FormState } from '@/common/widgets/form/form_state';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-} from '@/common/widgets/status_bottom_sheet';
 import { TemplateService } from '@/trainer/service/template_service';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
 import { CancellationConditionsLine, parsePrice } from './cancellation_conditions_line';
 import { DurationBottomSheetWidget } from './duration_bottom_sheet';
+import { doneStatus, EditorExit, failureStatus, savedStatus, uploadPicture } from './editor_exit';
 
 export const TEMPLATE_MIN_MINUTES = 15;
 const MINUTE = 60_000;
@@ -87,10 +82,9 @@ export class TemplateEditPageController extends BasePageController<boolean | und
   /** Fields of the working copy change in place; views read this to follow them. */
   revision = 0;
 
-  private sheetOpen = false;
   /** A save or delete under way: taps meanwhile send nothing more. */
   private sending = false;
-  private left = false;
+  private readonly exit = new EditorExit<boolean | undefined>(this, () => true);
 
   constructor(
     readonly props: TemplateEditPageProps,
@@ -212,10 +206,7 @@ export class TemplateEditPageController extends BasePageController<boolean | und
   async saveChangesAndExit(): Promise<void> {
     Keyboard.dismiss();
     if (this.sending || !this.form.validate()) return;
-    this.setStatus(
-      new StatusBottomSheetData({ status: ProgressStatus.inProgress, autoClose: true }),
-    );
-    this.openSheet();
+    this.exit.showProgress();
     let outcome: SaveOutcome;
     this.sending = true;
     try {
@@ -223,13 +214,9 @@ export class TemplateEditPageController extends BasePageController<boolean | und
     } catch (error) {
       log('Saving the template failed', error);
       this.setStatus(
-        error instanceof ApiError && error.status === ApiError.noConnection
-          ? StatusBottomSheetData.noConnectionError({
-              // The retry runs in the sheet already open, so the editor still closes only once.
-              onButtonTap: () =>
-                startWithoutWaiting('Saving the template', () => this.saveChangesAndExit()),
-            })
-          : StatusBottomSheetData.genericError(),
+        failureStatus(error, {
+          retry: () => startWithoutWaiting('Saving the template', () => this.saveChangesAndExit()),
+        }),
       );
       return;
     } finally {
@@ -241,26 +228,19 @@ export class TemplateEditPageController extends BasePageController<boolean | und
       ? shared.templates.filter((template) => template.id !== stored.id)
       : shared.templates;
     shared.templates = [...kept, stored];
-    this.setStatus(
-      outcome.pictureFailed
-        ? StatusBottomSheetData.messageError(tr('picture_upload_failed'))
-        : StatusBottomSheetData.done(tr('saved_successfully')),
-    );
+    this.setStatus(savedStatus(outcome.pictureFailed));
   }
 
   private async sendToServer(): Promise<SaveOutcome> {
     const stored = this.isEdit
       ? await this.services.putTemplate(this.template)
       : await this.services.postTemplate(this.template);
-    const image = this.newImage;
-    if (image === undefined) return { template: stored, pictureFailed: false };
-    try {
-      await this.services.updateTemplateImage(image, stored.id);
-      return { template: stored, pictureFailed: false };
-    } catch (error) {
-      log('Uploading the template picture failed', error);
-      return { template: stored, pictureFailed: true };
-    }
+    const pictureFailed = await uploadPicture(
+      this.newImage,
+      (file) => this.services.updateTemplateImage(file, stored.id),
+      'Uploading the template picture failed',
+    );
+    return { template: stored, pictureFailed };
   }
 
   /** The "delete_template" button. */
@@ -282,70 +262,26 @@ export class TemplateEditPageController extends BasePageController<boolean | und
 
   async deleteAndExit(): Promise<void> {
     if (this.sending) return;
-    this.setStatus(
-      new StatusBottomSheetData({ status: ProgressStatus.inProgress, autoClose: true }),
-    );
-    this.openSheet();
+    this.exit.showProgress();
     this.sending = true;
     try {
       await this.services.deleteTemplate(this.template);
     } catch (error) {
       log('Deleting the template failed', error);
       // Without a repeat action, "try_again" only closes the sheet and with it the editor.
-      this.setStatus(
-        error instanceof ApiError && error.status === ApiError.noConnection
-          ? StatusBottomSheetData.noConnectionError()
-          : StatusBottomSheetData.genericError(),
-      );
+      this.setStatus(failureStatus(error));
       return;
     } finally {
       this.sending = false;
     }
     const shared = this.services.shared();
     shared.templates = shared.templates.filter((template) => template.id !== this.template.id);
-    this.setStatus(StatusBottomSheetData.done(tr('deleted_successfully')));
-  }
-
-  private openSheet(): void {
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
-    const shown = showStatusBottomSheet(this.statusSheetData, {
-      enableDrag: false,
-      isDismissible: false,
-    });
-    startWithoutWaiting('Status sheet', async () => {
-      await shown;
-      this.sheetOpen = false;
-      this.leave(true);
-    });
+    this.setStatus(doneStatus('deleted_successfully'));
   }
 
   /** The close icon, given the template the page was opened with (none for a new one). */
   async checkChangesAndExit(pageTemplate: TrainingLessonTemplate | undefined): Promise<void> {
     const untouched = pageTemplate !== undefined && pageTemplate.equals(this.template);
-    if (untouched && this.newImage === undefined) {
-      this.leave(undefined);
-      return;
-    }
-    Keyboard.dismiss();
-    await DialogUtils.showDialog(
-      [
-        new DialogAction({ title: tr('keep') }),
-        new DialogAction({
-          title: tr('discard'),
-          isDestructive: true,
-          onPressed: () => this.leave(undefined),
-        }),
-      ],
-      tr('really_discard_changes'),
-      { title: tr('discard_changes') },
-    );
-  }
-
-  private leave(result: boolean | undefined): void {
-    if (this.left) return;
-    this.left = true;
-    Overlays.closeAll();
-    this.close(result);
+    await this.exit.confirmDiscard(untouched && this.newImage === undefined, undefined);
   }
 }

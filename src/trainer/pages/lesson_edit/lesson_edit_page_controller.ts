@@ -1,10 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { apiErrorMessage } from '@/common/framework/base_controller';
-import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
-import { ApiError } from '@/common/model/api_error';
 import type { CancellationConditionsDTO } from '@/common/model/cancellation_conditions';
 import type { Place } from '@/common/model/codebook/place';
 import type { Sport } from '@/common/model/codebook/sport';
@@ -17,27 +14,25 @@ import { SynchronizationService } from '@/common/service/synchronization_service
 import { UserService } from '@/common/service/user_service';
 import { now } from '@/common/utils/clock';
 import type { TimeOfDay } from '@/common/utils/date_helpers';
-import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
 import { startWithoutWaiting } from '@/common/utils/failures';
-import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
-import { TimeOfDayHelpers } from '@/common/utils/time_of_day_helpers';
 import { FormState } from '@/common/widgets/form/form_state';
-import {
-  ProgressStatus,
-  showStatusBottomSheet,
-  StatusBottomSheetData,
-  type StatusSheetControl,
-} from '@/common/widgets/status_bottom_sheet';
 import {
   CancellationConditionsLine,
   parsePrice,
 } from '@/trainer/pages/editors/cancellation_conditions_line';
 import { DurationBottomSheetWidget } from '@/trainer/pages/editors/duration_bottom_sheet';
 import {
-  atTimeOfDay,
+  EditorExit,
+  failureStatus,
+  savedStatus,
+  uploadPicture,
+} from '@/trainer/pages/editors/editor_exit';
+import {
   earliestStartTimeOfDay,
   lowestPickerHour,
+  startAtTime,
+  startOnDate,
   TermSearch,
   withStart,
 } from '@/trainer/pages/editors/lesson_term';
@@ -104,8 +99,7 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
   readonly form = new FormState();
 
   private readonly termSearch: TermSearch;
-  private sheetOpen = false;
-  private left = false;
+  private readonly exit = new EditorExit<TrainingLesson | undefined>(this, () => this.savedLesson);
 
   constructor(
     readonly props: LessonEditPageProps,
@@ -229,9 +223,7 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
 
   async changeDate(date: Date): Promise<void> {
     runInAction(() => {
-      const kept = { hour: this.lesson.start.getHours(), minute: this.lesson.start.getMinutes() };
-      const start = atTimeOfDay(date, kept);
-      withStart(this.lesson, atTimeOfDay(date, earliestStartTimeOfDay(start, EARLIEST_HOUR)));
+      withStart(this.lesson, startOnDate(this.lesson.start, date, EARLIEST_HOUR));
       this.touch();
     });
     await this.updateTimeOfLesson();
@@ -239,9 +231,7 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
 
   async changeTime(time: TimeOfDay): Promise<void> {
     runInAction(() => {
-      let start = atTimeOfDay(this.lesson.start, time);
-      if (start < now()) start = atTimeOfDay(start, TimeOfDayHelpers.roundUpToNearestTenMinutes());
-      withStart(this.lesson, start);
+      withStart(this.lesson, startAtTime(this.lesson.start, time));
       this.touch();
     });
     await this.updateTimeOfLesson();
@@ -284,98 +274,40 @@ export class LessonEditPageController extends BasePageController<TrainingLesson 
   async saveChangesAndExit(): Promise<void> {
     Keyboard.dismiss();
     if (!this.form.validate()) return;
-    this.setStatus(
-      new StatusBottomSheetData({ status: ProgressStatus.inProgress, autoClose: true }),
-    );
-    this.openSheet();
+    this.exit.showProgress();
     let outcome: SaveOutcome;
     try {
       outcome = await this.sendToServer();
     } catch (error) {
       log('Saving the lesson failed', error);
-      this.showSaveFailure(error);
+      this.setStatus(
+        failureStatus(error, {
+          retry: () => startWithoutWaiting('Saving the lesson', () => this.saveChangesAndExit()),
+          showsRefusal: true,
+        }),
+      );
       return;
     }
     this.savedLesson = outcome.lesson;
     this.services.markRefreshLessonsNeeded();
-    this.setStatus(
-      outcome.pictureFailed
-        ? StatusBottomSheetData.messageError(tr('picture_upload_failed'))
-        : StatusBottomSheetData.done(tr('saved_successfully')),
-    );
+    this.setStatus(savedStatus(outcome.pictureFailed));
   }
 
   private async sendToServer(): Promise<SaveOutcome> {
     const stored = this.isEdit
       ? await this.services.putLesson(this.lesson)
       : await this.services.postLesson(this.lesson);
-    const image = this.newImage;
-    if (image === undefined) return { lesson: stored, pictureFailed: false };
-    try {
-      await this.services.updateLessonImage(image, stored.id);
-      return { lesson: stored, pictureFailed: false };
-    } catch (error) {
-      log('Uploading the lesson picture failed', error);
-      return { lesson: stored, pictureFailed: true };
-    }
-  }
-
-  private showSaveFailure(error: unknown): void {
-    if (error instanceof ApiError && error.status === ApiError.noConnection) {
-      this.setStatus(
-        StatusBottomSheetData.noConnectionError({
-          // The retry runs in the sheet already open, so the editor still closes only once.
-          onButtonTap: (_sheet: StatusSheetControl) =>
-            startWithoutWaiting('Saving the lesson', () => this.saveChangesAndExit()),
-        }),
-      );
-    } else if (error instanceof ApiError && error.status === 400) {
-      this.setStatus(StatusBottomSheetData.messageError(apiErrorMessage(error)));
-    } else {
-      this.setStatus(StatusBottomSheetData.genericError());
-    }
-  }
-
-  private openSheet(): void {
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
-    const shown = showStatusBottomSheet(this.statusSheetData, {
-      enableDrag: false,
-      isDismissible: false,
-    });
-    startWithoutWaiting('Status sheet', async () => {
-      await shown;
-      this.sheetOpen = false;
-      this.leave(this.savedLesson);
-    });
+    const pictureFailed = await uploadPicture(
+      this.newImage,
+      (file) => this.services.updateLessonImage(file, stored.id),
+      'Uploading the lesson picture failed',
+    );
+    return { lesson: stored, pictureFailed };
   }
 
   /** The close icon, given the lesson the page was opened with (none for a new one). */
   async checkChangesAndExit(pageLesson: TrainingLesson | undefined): Promise<void> {
     const untouched = pageLesson !== undefined && pageLesson.equals(this.lesson);
-    if (untouched && this.newImage === undefined) {
-      this.leave(undefined);
-      return;
-    }
-    Keyboard.dismiss();
-    await DialogUtils.showDialog(
-      [
-        new DialogAction({ title: tr('keep') }),
-        new DialogAction({
-          title: tr('discard'),
-          isDestructive: true,
-          onPressed: () => this.leave(undefined),
-        }),
-      ],
-      tr('really_discard_changes'),
-      { title: tr('discard_changes') },
-    );
-  }
-
-  private leave(result: TrainingLesson | undefined): void {
-    if (this.left) return;
-    this.left = true;
-    Overlays.closeAll();
-    this.close(result);
+    await this.exit.confirmDiscard(untouched && this.newImage === undefined, undefined);
   }
 }

@@ -7,7 +7,7 @@ import { Language } from '@/common/model/codebook/language';
 import { Place } from '@/common/model/codebook/place';
 import { Sport } from '@/common/model/codebook/sport';
 import { Photo } from '@/common/model/photo';
-import { Organization, Trainer, type TrainerFields } from '@/common/model/trainer';
+import { Organization, type TrainerFields } from '@/common/model/trainer';
 import { imagePicking } from '@/common/platform/image_picking';
 import { tr } from '@/common/utils/i18n';
 import { Logger } from '@/common/utils/logger';
@@ -20,6 +20,7 @@ import {
   SUGGESTION_DELAY_MS,
   type TrainerEditSource,
 } from './profile_edit_page_controller';
+import { signedInTrainer } from './signed_in_trainer_fixture';
 
 const CS = new Language('cs', 'CZ', 'Čeština');
 const MAN = new Gender('M', 'Muž');
@@ -34,13 +35,7 @@ const STROMOVKA = new Place({
 const KEPT = new Photo(1, 'https://example.cz/kept.jpg', 1.5, 300, 200);
 
 const signedIn = (fields: Partial<TrainerFields> = {}) =>
-  new Trainer({
-    userId: 1,
-    id: 5,
-    email: 'petr@example.cz',
-    name: 'Petr',
-    surname: 'Dvořák',
-    phone: '777000111',
+  signedInTrainer({
     description: 'Trenér tenisu',
     languages: [CS],
     sex: 'M',

@@ -21,6 +21,7 @@ import {
   SUGGESTION_DELAY_MS,
   type TrainerEditSource,
 } from './profile_edit_page_controller';
+import { signedInTrainer } from './signed_in_trainer_fixture';
 
 const CS = new Language('cs', 'CZ', 'Čeština');
 const EN = new Language('en', 'GB', 'Angličtina');
@@ -55,13 +56,7 @@ const PHOTO_A = new Photo(1, 'https://example.cz/a.jpg', 1, 10, 10);
 const PHOTO_B = new Photo(2, 'https://example.cz/b.jpg', 1, 10, 10);
 
 const trainer = (fields: Partial<TrainerFields> = {}) =>
-  new Trainer({
-    userId: 1,
-    id: 5,
-    email: 'petr@example.cz',
-    name: 'Petr',
-    surname: 'Dvořák',
-    phone: '777000111',
+  signedInTrainer({
     sex: 'M',
     sport: TENNIS,
     languages: [CS, EN],

@@ -4,6 +4,11 @@ import { Keyboard } from 'react-native';
 import { apiErrorMessage } from '@/common/framework/base_controller';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { BasePageController } from '@/common/framework/page_controller';
+import {
+  confirmDiscardChanges,
+  PageLeaver,
+  showLockedStatusSheet,
+} from '@/common/framework/page_exit';
 import { Registry } from '@/common/framework/registry';
 import { ApiError } from '@/common/model/api_error';
 import type { Gender } from '@/common/model/codebook/gender';
@@ -16,18 +21,19 @@ import type { User } from '@/common/model/user';
 import type { UploadFile } from '@/common/platform/upload_form';
 import { UserService } from '@/common/service/user_service';
 import { now } from '@/common/utils/clock';
-import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
+import { sameInstant } from '@/common/utils/date_helpers';
 import { reportFailure, startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { log } from '@/common/utils/logger';
 import { StringExtension } from '@/common/utils/string_extension';
 import {
+  birthdayOptions,
   formatBirthday,
   showBirthdayPicker,
   type BirthdayPickerOptions,
 } from '@/common/widgets/form/birthday_picker';
 import { FormState } from '@/common/widgets/form/form_state';
-import { showStatusBottomSheet, StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
+import { StatusBottomSheetData } from '@/common/widgets/status_bottom_sheet';
 import { DASHBOARD_TAB, MainTabPageController } from '@/trainer/pages/main_tab_page_controller';
 import { TrainerApiService } from '@/trainer/service/trainer_api_service';
 
@@ -76,7 +82,6 @@ const signedInSource: TrainerEditSource = {
   pickDate: (options) => showBirthdayPicker(options),
 };
 
-const FIRST_BIRTHDAY = new Date(1900, 0, 1);
 /** Suggestions follow the typing once it pauses this long. */
 export const SUGGESTION_DELAY_MS = 300;
 
@@ -85,9 +90,6 @@ export function matchingPlaces(places: readonly Place[], text: string): Place[] 
   const typed = text.toLowerCase();
   return places.filter((place) => place.name.toLowerCase().includes(typed));
 }
-
-const sameInstant = (a: Date | undefined, b: Date | undefined) =>
-  a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
 
 function samePlace(a: Place, b: Place | undefined): boolean {
   if (b === undefined) return false;
@@ -143,7 +145,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   private readonly touched = { gender: false, sport: false, languages: false };
   private readonly deletedPhotoIds = new Set<number>();
   private running = false;
-  private left = false;
+  private readonly leaver = new PageLeaver<boolean>(this);
   private suggestionTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly source: TrainerEditSource = signedInSource) {
@@ -338,12 +340,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   async selectDate(): Promise<void> {
     Keyboard.dismiss();
     const current = this.editedTrainer.birthday;
-    const picked = await this.source.pickDate({
-      first: FIRST_BIRTHDAY,
-      last: now(),
-      current,
-      initial: current ?? now(),
-    });
+    const picked = await this.source.pickDate(birthdayOptions(current, now()));
     if (picked !== undefined) {
       runInAction(() => {
         this.editedTrainer.birthday = picked;
@@ -570,18 +567,7 @@ export class ProfileEditPageController extends BasePageController<boolean> {
       this.leave(false);
       return Promise.resolve();
     }
-    return DialogUtils.showDialog(
-      [
-        new DialogAction({ title: tr('stay') }),
-        new DialogAction({
-          title: tr('exit'),
-          isDestructive: true,
-          onPressed: () => this.leave(false),
-        }),
-      ],
-      tr('really_discard_changes'),
-      { title: tr('discard_changes') },
-    );
+    return confirmDiscardChanges({ stay: 'stay', leave: 'exit' }, () => this.leave(false));
   }
 
   showAccountDeletionConfirmationDialog(): Promise<void> {
@@ -630,22 +616,12 @@ export class ProfileEditPageController extends BasePageController<boolean> {
   }
 
   private openSheet(afterClose: () => void): void {
-    const shown = showStatusBottomSheet(this.statusSheetData, {
-      enableDrag: false,
-      isDismissible: false,
-    });
-    startWithoutWaiting('Status sheet', async () => {
-      await shown;
-      afterClose();
-    });
+    showLockedStatusSheet(this.statusSheetData, afterClose);
   }
 
   /** Once, also when a retry stacked a second sheet over the first. */
   private leave(result: boolean): void {
-    if (this.left) return;
-    this.left = true;
-    Overlays.closeAll();
-    this.close(result);
+    this.leaver.leave(result);
   }
 }
 

@@ -15,6 +15,8 @@ import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
 import { ImageUtils } from '@/common/utils/image_utils';
 import { placePriorityColor } from '@/common/widgets/display/display_rules';
+import { AvatarFormPicker } from '@/common/widgets/form/avatar_form_picker';
+import { BirthdayFormField } from '@/common/widgets/form/birthday_form_field';
 import { DropdownFormInput } from '@/common/widgets/form/dropdown_form_input';
 import { FormButton } from '@/common/widgets/form/form_button';
 import {
@@ -113,24 +115,12 @@ const GenderField = observer(function GenderField({ controller }: Props) {
 /** Read-only: only the date picker sets it. Required like the other fields of the section. */
 const BirthdayField = observer(function BirthdayField({ controller }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tr('date_of_birth')}
+    <BirthdayFormField
       testID="trainer-edit-birthday"
-      onPress={() => startWithoutWaiting('Date of birth', () => controller.selectDate())}
-    >
-      <View pointerEvents="none">
-        <TextFormInput
-          key={controller.birthdayText}
-          testID="trainer-edit-birthday-text"
-          label={tr('date_of_birth')}
-          initialValue={controller.birthdayText}
-          readOnly
-          suffixIcon={<AppAsset name="images/icons/ic_24_calendar.svg" size={24} />}
-          validator={() => requiredError(controller.birthdayText)}
-        />
-      </View>
-    </Pressable>
+      text={controller.birthdayText}
+      onPick={() => controller.selectDate()}
+      validator={() => requiredError(controller.birthdayText)}
+    />
   );
 });
 
@@ -461,14 +451,9 @@ export const EditorAvatarSection = observer(function EditorAvatarSection({ contr
   const avatar = controller.editedTrainer.avatar;
   return (
     <View style={styles.editorAvatar}>
-      <ImageFormPicker
-        image={avatar ? { uri: avatar } : undefined}
-        isForCircleAvatar
-        showUploadButton
-        onPicked={(files) => {
-          const [file] = files;
-          if (file) controller.saveNewAvatar(file);
-        }}
+      <AvatarFormPicker
+        avatar={avatar}
+        onPicked={(file) => controller.saveNewAvatar(file)}
         onError={showPickerError}
       />
     </View>

@@ -5,7 +5,6 @@ import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays } from '@/common/framework/overlays/overlays';
 import { Rating } from '@/common/model/rating';
 import { StatisticsResponse } from '@/common/model/statistics';
-import { Trainer, type TrainerFields } from '@/common/model/trainer';
 import type { User } from '@/common/model/user';
 import { tr } from '@/common/utils/i18n';
 import { Logger } from '@/common/utils/logger';
@@ -15,17 +14,7 @@ import { settle } from '@test/settle';
 import { ProfileEditPage } from './profile_edit_page';
 import { TrainerProfileView } from './profile_page';
 import { ProfilePageController, type TrainerProfileSource } from './profile_page_controller';
-
-const trainer = (fields: Partial<TrainerFields> = {}) =>
-  new Trainer({
-    userId: 1,
-    id: 5,
-    email: 'petr@example.cz',
-    name: 'Petr',
-    surname: 'Dvořák',
-    phone: '777000111',
-    ...fields,
-  });
+import { signedInTrainer } from './signed_in_trainer_fixture';
 
 async function show(user: User | undefined, statistics?: StatisticsResponse) {
   const calls: string[] = [];
@@ -73,14 +62,14 @@ describe('TrainerProfileView', () => {
     ['without a rating', undefined, '0.0'],
     ['with a rating', new Rating(12, 4.66), '4.7'],
   ])('shows the name and the average %s', async (_, ratingCount, shown) => {
-    await show(trainer({ ratingCount }));
+    await show(signedInTrainer({ ratingCount }));
     expect(screen.getByText('Petr Dvořák')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('v3.0.1')).toBeTruthy();
   });
 
   it('writes the statistics rows with whole crowns', async () => {
-    await show(trainer(), new StatisticsResponse(3, 1234.4, 1, 0.6));
+    await show(signedInTrainer(), new StatisticsResponse(3, 1234.4, 1, 0.6));
     expect(rowTexts('statistics-reserved')).toEqual([
       tr('reserved'),
       '3 (75%)',
@@ -99,7 +88,7 @@ describe('TrainerProfileView', () => {
   });
 
   it.each([
-    ['a trainer', trainer(), 1],
+    ['a trainer', signedInTrainer(), 1],
     ['nobody signed in', undefined, 0],
   ])('the profile tile opens the editor as a dialog for %s', async (_, user, times) => {
     const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
@@ -111,7 +100,7 @@ describe('TrainerProfileView', () => {
   });
 
   it('"log_out" asks; confirming shows the dashboard tab before signing out', async () => {
-    const { calls, home } = await show(trainer());
+    const { calls, home } = await show(signedInTrainer());
     fireEvent.press(screen.getByText(tr('log_out')));
     await settle();
     fireEvent.press(screen.getByText(tr('cancel')));

@@ -1,7 +1,6 @@
 import { Nav } from '@/common/framework/navigation';
 import { ApiError } from '@/common/model/api_error';
 import { StatisticsResponse } from '@/common/model/statistics';
-import { Trainer } from '@/common/model/trainer';
 import { Logger } from '@/common/utils/logger';
 import { BillingInformationPage } from '@/trainer/pages/billing/billing_information_page';
 import { BillingPage } from '@/trainer/pages/billing/billing_page';
@@ -14,15 +13,9 @@ import {
   statisticsRows,
   type TrainerProfileSource,
 } from './profile_page_controller';
+import { signedInTrainer } from './signed_in_trainer_fixture';
 
-const trainer = new Trainer({
-  userId: 1,
-  id: 5,
-  email: 'petr@example.cz',
-  name: 'Petr',
-  surname: 'Dvořák',
-  phone: '777000111',
-});
+const trainer = signedInTrainer();
 
 function fakeSource(overrides: Partial<TrainerProfileSource> = {}) {
   const calls: string[] = [];

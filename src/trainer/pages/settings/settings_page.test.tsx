@@ -1,25 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/common/model/api_error';
-import { Trainer, type TrainerFields } from '@/common/model/trainer';
+import { Trainer } from '@/common/model/trainer';
 import type { User } from '@/common/model/user';
 import { tr } from '@/common/utils/i18n';
 import { Logger } from '@/common/utils/logger';
+import { signedInTrainer } from '@/trainer/pages/profile/signed_in_trainer_fixture';
 import { settle } from '@test/settle';
 
 import { SettingsView } from './settings_page';
 import { SettingsPageController, type SettingsSource } from './settings_page_controller';
-
-const trainer = (fields: Partial<TrainerFields> = {}) =>
-  new Trainer({
-    userId: 1,
-    id: 5,
-    email: 'petr@example.cz',
-    name: 'Petr',
-    surname: 'Dvořák',
-    phone: '777000111',
-    ...fields,
-  });
 
 /** Answers each PUT with the record it was given, or with the failure queued for it. */
 function fakeSource(signedIn: User, failures: Error[] = []) {
@@ -35,7 +25,9 @@ function fakeSource(signedIn: User, failures: Error[] = []) {
       sent.push(lessonConfirmation);
       const failure = failures.shift();
       return new Promise<Trainer>((resolve, reject) => {
-        pending.push(() => (failure ? reject(failure) : resolve(trainer({ lessonConfirmation }))));
+        pending.push(() =>
+          failure ? reject(failure) : resolve(signedInTrainer({ lessonConfirmation })),
+        );
       });
     },
   };
@@ -61,13 +53,13 @@ describe('SettingsPageController', () => {
     ['confirmed automatically opens with the switch on', false, true],
     ['without the flag opens with the switch on', undefined, true],
   ])('a trainer %s', (_, lessonConfirmation, autoConfirm) => {
-    const controller = started(fakeSource(trainer({ lessonConfirmation })).source);
+    const controller = started(fakeSource(signedInTrainer({ lessonConfirmation })).source);
     expect(controller.autoConfirm).toBe(autoConfirm);
   });
 
   it('turning automatic confirmation on sends false and stores the answer', async () => {
     const { source, sent, answerAll, signedInUser } = fakeSource(
-      trainer({ lessonConfirmation: true }),
+      signedInTrainer({ lessonConfirmation: true }),
     );
     const controller = started(source);
     const change = controller.changeAutoConfirmSetting(true);
@@ -83,7 +75,7 @@ describe('SettingsPageController', () => {
     ['a server error', new ApiError(500, 'down')],
     ['no connection', ApiError.noInternetConnection()],
   ])('after %s the switch moves back and the record stays', async (_, failure) => {
-    const signedIn = trainer({ lessonConfirmation: false });
+    const signedIn = signedInTrainer({ lessonConfirmation: false });
     const { source, answerAll, signedInUser } = fakeSource(signedIn, [failure]);
     const controller = started(source);
     const change = controller.changeAutoConfirmSetting(false);
@@ -96,7 +88,7 @@ describe('SettingsPageController', () => {
 
 describe('SettingsView', () => {
   it('two quick taps on the texts send one request, the switch too until the answer', async () => {
-    const { source, sent, answerAll } = fakeSource(trainer({ lessonConfirmation: false }));
+    const { source, sent, answerAll } = fakeSource(signedInTrainer({ lessonConfirmation: false }));
     const controller = started(source);
     render(<SettingsView controller={controller} props={{}} />);
     fireEvent.press(screen.getByText(tr('auto_confirm_title')));
