@@ -148,17 +148,17 @@ describe('EventsSheetController', () => {
     expect(controller.size).toBeCloseTo(SHEET_MIN + 0.8 * (SHEET_MAX - SHEET_MIN));
   });
 
-  it('drawn anew, it starts from the rest it opens at, not from an ask of the sheet before', () => {
+  it('drawn anew after going mid-drag, it is moved from the rest it opens at', () => {
     const { controller, asks } = unlaidSheet();
-    controller.animateTo(0.2);
-    // That sheet goes before it could move; the next one opens at the quarter.
+    controller.sheetMoved(1);
+    controller.sheetMoved(0.3);
+    // The tab is hidden with the sheet below halfway: the next one opens at the quarter.
     controller.attach(undefined);
     expect(controller.initialIndex).toBe(0);
     controller.sheetDrawn(0);
     controller.attach({ snapToIndex: asks });
-    controller.sheetMoved(0);
-    controller.sheetMoved(0.9);
-    expect(asks).toHaveBeenCalledTimes(1);
-    expect(controller.size).toBeCloseTo(SHEET_MIN + 0.9 * (SHEET_MAX - SHEET_MIN));
+    controller.animateTo(SHEET_MAX);
+    expect(asks).toHaveBeenCalledWith(1, linear200);
+    expect(controller.size).toBe(SHEET_MAX);
   });
 });
