@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 import { overlayAnimations } from '@/common/framework/overlays/overlay_host';
 import { settle } from '@test/settle';
 
-import { EventsSheet, EventsSheetController, SHEET_MIN } from './events_sheet';
+import {
+  EventsSheet,
+  EventsSheetController,
+  SHEET_MAX,
+  SHEET_MIN,
+  type SheetMover,
+} from './events_sheet';
 
 // As in the browser: the kit comes in a chunk of its own, some time after the first draw.
 const kitLoader = { arrived: false, arrive: () => {} };
@@ -84,5 +90,75 @@ describe('EventsSheet', () => {
     layOut(700);
     expect(sheet().props.index).toBe(0);
     expect(screen.getByText('Jóga v parku')).toBeOnTheScreen();
+  });
+});
+
+describe('EventsSheetController', () => {
+  const linear200 = { duration: 200, easing: expect.any(Function) };
+
+  /** A sheet just drawn at the whole body that has not been laid out yet. */
+  function unlaidSheet() {
+    const controller = new EventsSheetController();
+    const sheet: SheetMover = { snapToIndex: jest.fn() };
+    controller.sheetDrawn(controller.initialIndex);
+    controller.attach(sheet);
+    // The library hands its sheet out anew as its layout comes in.
+    const handOutAgain = () => {
+      controller.attach(undefined);
+      controller.attach(sheet);
+    };
+    return { controller, asks: jest.mocked(sheet.snapToIndex), handOutAgain };
+  }
+
+  it.each<[string, (controller: EventsSheetController) => void]>([
+    ['its position', (controller) => controller.sheetMoved(1)],
+    ['the start of a move to the rest it opened at', (controller) => controller.sheetAnimating(1)],
+    ['that it stands at the rest it opened at', (controller) => controller.sheetSettled(1)],
+  ])('asked down before it could move, it is asked again once it reports %s', (_report, report) => {
+    const { controller, asks, handOutAgain } = unlaidSheet();
+    controller.animateTo(0.2);
+    expect(asks).toHaveBeenCalledTimes(1);
+    handOutAgain();
+    controller.sheetMoved(-1);
+    expect(asks).toHaveBeenCalledTimes(1);
+
+    report(controller);
+    expect(asks).toHaveBeenCalledTimes(2);
+    expect(asks).toHaveBeenLastCalledWith(0, linear200);
+    expect(controller.size).toBe(SHEET_MIN);
+
+    // Once it heads down, what it reports on its way asks for nothing more.
+    controller.sheetAnimating(0);
+    controller.sheetMoved(0.6);
+    controller.sheetSettled(0);
+    controller.sheetMoved(0.4);
+    expect(asks).toHaveBeenCalledTimes(2);
+    expect(controller.size).toBeCloseTo(SHEET_MIN + 0.4 * (SHEET_MAX - SHEET_MIN));
+  });
+
+  it('asked down and up again before it could move, it is left at the rest it opened at', () => {
+    const { controller, asks, handOutAgain } = unlaidSheet();
+    controller.animateTo(0.2);
+    controller.animateTo(SHEET_MAX);
+    handOutAgain();
+    controller.sheetMoved(1);
+    // Dragged then, it follows the finger without being asked anywhere.
+    controller.sheetMoved(0.8);
+    expect(asks.mock.calls.map(([index]) => index)).toEqual([0, 1]);
+    expect(controller.size).toBeCloseTo(SHEET_MIN + 0.8 * (SHEET_MAX - SHEET_MIN));
+  });
+
+  it('drawn anew after going mid-drag, it is moved from the rest it opens at', () => {
+    const { controller, asks } = unlaidSheet();
+    controller.sheetMoved(1);
+    controller.sheetMoved(0.3);
+    // The tab is hidden with the sheet below halfway: the next one opens at the quarter.
+    controller.attach(undefined);
+    expect(controller.initialIndex).toBe(0);
+    controller.sheetDrawn(0);
+    controller.attach({ snapToIndex: asks });
+    controller.animateTo(SHEET_MAX);
+    expect(asks).toHaveBeenCalledWith(1, linear200);
+    expect(controller.size).toBe(SHEET_MAX);
   });
 });

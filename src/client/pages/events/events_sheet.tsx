@@ -39,6 +39,12 @@ export class EventsSheetController {
   private towards = restFor(SHEET_MAX);
   /** While an animation runs: the size it heads for, which drag reports do not override. */
   private headingFor?: number;
+  /**
+   * A rest asked for that the sheet has not yet been seen to head for. The library drops an ask
+   * that comes before its layout, without a word; what the sheet reports once it has one tells
+   * that it can move, and the ask is made again then.
+   */
+  private unanswered?: number;
 
   constructor() {
     makeObservable<this, 'setSize'>(this, {
@@ -58,26 +64,33 @@ export class EventsSheetController {
   /** Moves to the rest nearest `target` in 200 ms at an even pace. */
   animateTo(target: number): void {
     const index = restFor(target);
-    const size = index === 0 ? SHEET_MIN : SHEET_MAX;
+    const size = sizeAt(index);
     this.setSize(size);
     // Asked for the rest it stands at, the sheet reports nothing back.
     if (this.sheet === undefined || index === this.towards) {
       this.headingFor = undefined;
+      this.unanswered = undefined;
       return;
     }
     this.towards = index;
     this.headingFor = size;
-    this.sheet.snapToIndex(index, {
-      duration: TOGGLE_MS,
-      easing: overlayAnimations().reanimated.Easing.linear,
-    });
+    this.unanswered = index;
+    this.ask(index);
   }
 
-  /** The drawn sheet, once there is one; undefined when it goes. */
-  attach(sheet: SheetMover | undefined, index: number): void {
-    this.sheet = sheet;
+  /** A sheet is drawn anew, opening at the rest `index`, with nothing asked of it yet. */
+  sheetDrawn(index: number): void {
     this.towards = index;
     this.headingFor = undefined;
+    this.unanswered = undefined;
+  }
+
+  /**
+   * The drawn sheet's handle, once there is one; undefined when it goes. The library hands out
+   * a new one whenever its layout changes, so this keeps what was asked of the sheet.
+   */
+  attach(sheet: SheetMover | undefined): void {
+    this.sheet = sheet;
   }
 
   /**
@@ -87,6 +100,10 @@ export class EventsSheetController {
   readonly sheetMoved = (index: number): void => {
     if (index < 0) return;
     const size = sizeAt(index);
+    if (this.unanswered !== undefined) {
+      if (Math.abs(size - sizeAt(this.unanswered)) > ARRIVED) this.ask(this.unanswered);
+      else this.unanswered = undefined;
+    }
     if (this.headingFor !== undefined) {
       if (Math.abs(size - this.headingFor) > ARRIVED) return;
       this.headingFor = undefined;
@@ -97,7 +114,7 @@ export class EventsSheetController {
   /** An animation starts towards the rest `toIndex`: after a drag, or asked for. */
   readonly sheetAnimating = (toIndex: number): void => {
     const size = SIZES[toIndex];
-    if (size === undefined) return;
+    if (size === undefined || this.askedElsewhere(toIndex)) return;
     this.towards = toIndex;
     this.headingFor = size;
     this.setSize(size);
@@ -106,11 +123,32 @@ export class EventsSheetController {
   /** The sheet has come to rest at `index`. */
   readonly sheetSettled = (index: number): void => {
     const size = SIZES[index];
-    if (size === undefined) return;
+    if (size === undefined || this.askedElsewhere(index)) return;
     this.towards = index;
     this.headingFor = undefined;
     this.setSize(size);
   };
+
+  /**
+   * Whether the sheet, reporting the rest `index`, has yet to take up a different one asked of
+   * it; it is asked again then. Reporting the rest asked for answers the ask.
+   */
+  private askedElsewhere(index: number): boolean {
+    if (this.unanswered === undefined) return false;
+    if (index === this.unanswered) {
+      this.unanswered = undefined;
+      return false;
+    }
+    this.ask(this.unanswered);
+    return true;
+  }
+
+  private ask(index: number): void {
+    this.sheet?.snapToIndex(index, {
+      duration: TOGGLE_MS,
+      easing: overlayAnimations().reanimated.Easing.linear,
+    });
+  }
 
   private setSize(size: number): void {
     this.size = size;
@@ -195,9 +233,10 @@ function LibrarySheet({ controller, header, children }: SheetProps) {
     },
     [moved],
   );
+  useEffect(() => controller.sheetDrawn(initialIndex), [controller, initialIndex]);
   const attach = useCallback(
-    (sheet: SheetMover | null) => controller.attach(sheet ?? undefined, initialIndex),
-    [controller, initialIndex],
+    (sheet: SheetMover | null) => controller.attach(sheet ?? undefined),
+    [controller],
   );
   return (
     <BottomSheet
