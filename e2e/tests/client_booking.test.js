@@ -4,44 +4,13 @@ const { after, before, describe, it } = require('node:test');
 const cs = require('../../assets/translations/cs.json');
 const en = require('../../assets/translations/en.json');
 const { openSignedIn, screenshot, startApp } = require('../harness');
+const { standsStill, text, waitFor } = require('../page_helpers');
 
 // A Wednesday morning in Prague: tomorrow's terms lie more than 24 hours ahead.
 const NOW = Date.parse('2027-03-10T08:30:00+01:00');
 const VIEWPORT_WIDTH = 412;
 
-const escape = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A translated text in either language, whole; `{{name}}` and `{{0}}` arguments filled in. */
-function text(key, args = {}) {
-  const fill = (template) =>
-    escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
-  const forms = (table) =>
-    [key, `${key}_one`, `${key}_few`, `${key}_many`, `${key}_other`]
-      .filter((name) => table[name] !== undefined)
-      .map((name) => fill(table[name]));
-  return new RegExp(`^(${[...forms(en), ...forms(cs)].join('|')})$`);
-}
-
 const step = (page, n, name) => screenshot(page, `client_booking-${n}-${name}`);
-
-/** Waits until a sliding sheet has come to rest, so the screenshot shows it whole. */
-async function standsStill(locator) {
-  let last;
-  for (let i = 0; i < 40; i++) {
-    const box = await locator.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function waitFor(check, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** The visible one of the matches: pages under the top one stay in the document. */
 const shown = (locator) => locator.filter({ visible: true });

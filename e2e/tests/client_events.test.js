@@ -4,6 +4,7 @@ const { after, before, describe, it } = require('node:test');
 const cs = require('../../assets/translations/cs.json');
 const en = require('../../assets/translations/en.json');
 const { openSignedIn, screenshot, startApp } = require('../harness');
+const { standsStill, waitFor } = require('../page_helpers');
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -185,22 +186,3 @@ describe('client events tab', () => {
     assert.deepEqual(failedRequests, []);
   });
 });
-
-/** Waits until a sliding sheet has come to rest, so the screenshot shows it where it stays. */
-async function standsStill(locator) {
-  let last;
-  for (let i = 0; i < 40; i++) {
-    const box = await locator.boundingBox();
-    if (box && last && box.y === last.y && box.height === last.height) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function waitFor(check, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

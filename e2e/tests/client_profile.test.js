@@ -2,9 +2,8 @@ const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 const zlib = require('node:zlib');
 
-const cs = require('../../assets/translations/cs.json');
-const en = require('../../assets/translations/en.json');
 const { openSignedIn, screenshot, startApp } = require('../harness');
+const { standsStill, text } = require('../page_helpers');
 
 const NOW = Date.parse('2027-03-10T08:30:00+01:00');
 
@@ -32,32 +31,12 @@ function solidPng(size, [r, g, b]) {
   ]);
 }
 
-const escape = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A translated text in either language, whole; `{{0}}`, `{{name}}` arguments filled in. */
-function text(key, args = {}) {
-  const fill = (template) =>
-    escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
-  return new RegExp(`^(${fill(en[key])}|${fill(cs[key])})$`);
-}
-
 /** Polls until `check` holds; a road never sleeps for a fixed time. */
 async function waitFor(check, what, timeout = 10_000) {
   const until = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Waits until a sheet has slid into its place, so that its screenshot shows it. */
-async function standsStill(locator) {
-  let last;
-  for (let i = 0; i < 40; i++) {
-    const box = await locator.boundingBox();
-    if (box && last && box.y === last.y && box.height === last.height) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 

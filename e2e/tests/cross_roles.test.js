@@ -1,9 +1,8 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const cs = require('../../assets/translations/cs.json');
-const en = require('../../assets/translations/en.json');
 const { openSignedIn, screenshot, startApps } = require('../harness');
+const { standsStill, text, waitFor } = require('../page_helpers');
 
 // A Wednesday morning in Prague; the booked term is tomorrow at 14:00.
 const NOW = Date.parse('2027-03-10T08:30:00+01:00');
@@ -11,40 +10,8 @@ const TERM = 208;
 /** Ten minutes after the term's end, inside the trainer's half hour for a refund. */
 const HELD = Date.parse('2027-03-11T15:10:00+01:00');
 
-const escape = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A translated text in either language, whole; `{{name}}` arguments filled in. */
-function text(key, args = {}) {
-  const fill = (template) =>
-    escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
-  const forms = (table) =>
-    [key, `${key}_one`, `${key}_few`, `${key}_many`, `${key}_other`]
-      .filter((name) => table[name] !== undefined)
-      .map((name) => fill(table[name]));
-  return new RegExp(`^(${[...forms(en), ...forms(cs)].join('|')})$`);
-}
-
 /** The visible one of the matches: pages under the top one stay in the document. */
 const shown = (locator) => locator.filter({ visible: true });
-
-async function waitFor(check, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Waits until a sliding sheet has come to rest, so the screenshot shows it whole. */
-async function standsStill(locator) {
-  let last;
-  for (let i = 0; i < 40; i++) {
-    const box = await locator.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 let shots = 0;
 const step = (page, name) => screenshot(page, `cross_roles-${++shots}-${name}`);

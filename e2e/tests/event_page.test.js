@@ -2,6 +2,7 @@ const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
 const { openSignedIn, screenshot, startApp } = require('../harness');
+const { standsStill, waitFor } = require('../page_helpers');
 
 const text = (en, cs) => new RegExp(`^(${en}|${cs})$`);
 
@@ -101,22 +102,3 @@ describe('client event page', () => {
     assert.deepEqual(failedRequests, []);
   });
 });
-
-/** Waits until a sliding sheet has come to rest, so the screenshot shows it whole. */
-async function standsStill(locator) {
-  let last;
-  for (let i = 0; i < 40; i++) {
-    const box = await locator.boundingBox();
-    if (box && last && box.y === last.y && box.height === last.height) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function waitFor(check, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

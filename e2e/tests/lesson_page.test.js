@@ -1,18 +1,8 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const cs = require('../../assets/translations/cs.json');
-const en = require('../../assets/translations/en.json');
 const { openSignedIn, screenshot, startApp } = require('../harness');
-
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A translated text in either language, whole; `{{name}}` arguments filled in. */
-function text(key, args = {}) {
-  const fill = (template) =>
-    escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
-  return new RegExp(`^(${fill(en[key])}|${fill(cs[key])})$`);
-}
+const { text } = require('../page_helpers');
 
 /** Whether the stand-in serves an event's terms, which the event page loads. */
 async function servesEventTerms(app, role) {

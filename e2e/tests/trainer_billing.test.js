@@ -1,21 +1,11 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const cs = require('../../assets/translations/cs.json');
-const en = require('../../assets/translations/en.json');
 const { openSignedIn, screenshot, startApp } = require('../harness');
+const { text } = require('../page_helpers');
 
 /** A Wednesday morning: this month has begun, the month before is over. */
 const NOW = Date.parse('2027-03-10T08:30:00+01:00');
-
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A translated text in either language, whole; `{{name}}` and `{{0}}` arguments filled in. */
-function text(key, args = {}) {
-  const fill = (template) =>
-    escape(template).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_m, name) => escape(String(args[name])));
-  return new RegExp(`^(${fill(en[key])}|${fill(cs[key])})$`);
-}
 
 async function back(page, testId) {
   await page
