@@ -1,6 +1,7 @@
 import { Overlays } from '@/common/framework/overlays/overlays';
 
 import { startWithoutWaiting } from './failures';
+import { tr } from './i18n';
 import { log } from './logger';
 
 /** One button of a `DialogUtils.showDialog` dialog. */
@@ -74,3 +75,14 @@ export const DialogUtils = {
     return Overlays.showPrompt({ title, cancelText, confirmText, isDismissible: false });
   },
 };
+
+/** The profile tabs' sign-out question; `onConfirmed` runs when the user says "log_out". */
+export function askToLogOut(onConfirmed: () => void): Promise<void> {
+  return DialogUtils.showDialog(
+    [
+      new DialogAction({ title: tr('cancel') }),
+      new DialogAction({ title: tr('log_out'), isDestructive: true, onPressed: onConfirmed }),
+    ],
+    tr('logout_question'),
+  );
+}

@@ -15,9 +15,8 @@ import { ContactUsPage } from '@/common/pages/contact_us_page';
 import { UserService } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
 import { DeviceUtils } from '@/common/utils/device_utils';
-import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
+import { askToLogOut } from '@/common/utils/dialog_utils';
 import { startWithoutWaiting } from '@/common/utils/failures';
-import { tr } from '@/common/utils/i18n';
 
 import { GamificationSportsPage } from './gamification_sports_page';
 import { ProfileEditPage } from './profile_edit_page';
@@ -149,17 +148,7 @@ export class ProfilePageController extends Controller {
 
   /** Asks first; a confirmed sign-out shows the dashboard tab before the home goes. */
   askToLogOut(): Promise<void> {
-    return DialogUtils.showDialog(
-      [
-        new DialogAction({ title: tr('cancel') }),
-        new DialogAction({
-          title: tr('log_out'),
-          isDestructive: true,
-          onPressed: () => this.logOut(),
-        }),
-      ],
-      tr('logout_question'),
-    );
+    return askToLogOut(() => this.logOut());
   }
 
   private logOut(): void {

@@ -88,8 +88,18 @@ export class BillingInformationPageController extends BasePageController<boolean
   }
 
   override onInit(): void {
+    this.resetFrom(this.initialTrainer);
+    super.onInit();
+  }
+
+  /**
+   * Starts the form from `trainer` (or the signed-in trainer): the wizard calls it again when it
+   * reaches the billing step, whose record is then the profile editor's.
+   */
+  resetFrom(trainer: Trainer | undefined): void {
     action(() => {
-      this.editedTrainer = this.initialTrainer ?? Trainer.fromJson(this.loggedTrainer.toJson());
+      this.initialTrainer = trainer;
+      this.editedTrainer = trainer ?? Trainer.fromJson(this.loggedTrainer.toJson());
       const vats = this.vats;
       if (vats.length > 0 && this.editedTrainer.tax !== undefined) {
         const code = this.editedTrainer.tax ? '1' : '0';
@@ -103,7 +113,6 @@ export class BillingInformationPageController extends BasePageController<boolean
           code === undefined ? undefined : countries.find((c) => c.code === code);
       }
     })();
-    super.onInit();
   }
 
   textOf(field: BillingTextField): string {

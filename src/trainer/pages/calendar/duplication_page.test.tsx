@@ -224,6 +224,23 @@ describe('DuplicationPage', () => {
     expect(server.requests).toHaveLength(2);
     expect(screen.getByTestId('duplication-calendar')).toBeOnTheScreen();
   });
+
+  it('keeps the answer of the latest load when an earlier one fails after it', async () => {
+    // The first answer really comes later: the test server waits on the real clock.
+    jest.useRealTimers();
+    replies['GET /api/trainer/duplication/lesson'] = [
+      { status: 500, json: {}, delayMs: 100 },
+      { json: [] },
+    ];
+    const controller = new DuplicationPageController({ lesson: LESSON });
+    controller.onInit();
+    controller.loadOccupiedDays();
+    await settle();
+    expect(server.requests).toHaveLength(2);
+    expect(controller.occupiedDays).toEqual([]);
+    expect(controller.occupiedDaysFailed).toBe(false);
+    controller.onClose();
+  });
 });
 
 class HomeController extends Controller {}

@@ -11,6 +11,7 @@ import { now } from '@/common/utils/clock';
 import { DateHelpers, localDateTime } from '@/common/utils/date_helpers';
 import { startWithoutWaiting } from '@/common/utils/failures';
 import { tr } from '@/common/utils/i18n';
+import { LatestOnly } from '@/common/utils/latest_only';
 import { log } from '@/common/utils/logger';
 import {
   ProgressStatus,
@@ -62,6 +63,7 @@ export class DuplicationPageController extends BasePageController<boolean | unde
   readonly day?: Date;
   readonly lesson?: TrainingLesson;
   selectedDates: Date[] = [];
+  private readonly occupiedLoads = new LatestOnly();
   /** Absent until loaded. */
   occupiedDays: Date[] | undefined = undefined;
   /** The occupied days could not be loaded. */
@@ -90,19 +92,21 @@ export class DuplicationPageController extends BasePageController<boolean | unde
 
   override onInit(): void {
     super.onInit();
+    this.addDisposer(() => this.occupiedLoads.drop());
     this.loadOccupiedDays();
   }
 
-  /** Also the retry of a failed load. */
+  /** Also the retry of a failed load: only the latest load's answer is kept. */
   loadOccupiedDays(): void {
     this.occupiedDaysFailed = false;
+    const ticket = this.occupiedLoads.next();
     this.services.getOccupiedDays(this.day, this.lesson).then(
       action((days: Date[]) => {
-        this.occupiedDays = days;
+        if (ticket.isCurrent) this.occupiedDays = days;
       }),
       action((error: unknown) => {
         log(String(error instanceof Error ? error.message : error));
-        this.occupiedDaysFailed = true;
+        if (ticket.isCurrent) this.occupiedDaysFailed = true;
       }),
     );
   }

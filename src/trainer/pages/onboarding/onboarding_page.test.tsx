@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { OverlayHost } from '@/common/framework/overlays/overlay_host';
 import { Overlays, overlayStore } from '@/common/framework/overlays/overlays';
@@ -118,6 +119,18 @@ afterEach(() => {
 });
 
 describe('OnboardingPage', () => {
+  it('leaves no app-state listener behind once closed, also after reaching the billing step', () => {
+    const removed = jest.fn();
+    const added = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation(() => ({ remove: removed }) as never);
+    const { controller } = open();
+    toStep(controller, 5);
+    act(() => controller.onClose());
+    expect(added.mock.calls.length).toBeGreaterThan(0);
+    expect(removed).toHaveBeenCalledTimes(added.mock.calls.length);
+  });
+
   it.each([
     [0, 'onboarding_thank_you', false],
     [1, 'onboarding_personal_info', true],

@@ -44,6 +44,7 @@ export class OnboardingPageController extends BasePageController {
 
   override onClose(): void {
     this.profile?.onClose();
+    this.billing?.onClose();
     super.onClose();
   }
 
@@ -57,8 +58,8 @@ export class OnboardingPageController extends BasePageController {
       this.step += 1;
       if (this.step === LAST_STEP) {
         // From here the billing form edits the profile editor's very record.
-        this.billing.initialTrainer = this.profile.editedTrainer;
-        this.billing.onInit();
+        // Started once with the wizard, so its app-state listener is not added a second time.
+        this.billing.resetFrom(this.profile.editedTrainer);
       }
       return;
     }

@@ -9,9 +9,8 @@ import type { User } from '@/common/model/user';
 import { ContactUsPage } from '@/common/pages/contact_us_page';
 import { UserService } from '@/common/service/user_service';
 import { VersionService } from '@/common/service/version_service';
-import { DialogAction, DialogUtils } from '@/common/utils/dialog_utils';
+import { askToLogOut } from '@/common/utils/dialog_utils';
 import { startWithoutWaiting } from '@/common/utils/failures';
-import { tr } from '@/common/utils/i18n';
 import { roundHalfAwayFromZero } from '@/common/utils/money';
 import { BillingInformationPage } from '@/trainer/pages/billing/billing_information_page';
 import { BillingPage } from '@/trainer/pages/billing/billing_page';
@@ -160,17 +159,7 @@ export class ProfilePageController extends Controller {
 
   /** Asks first; a confirmed sign-out shows the dashboard tab before the user is cleared. */
   askToLogOut(): Promise<void> {
-    return DialogUtils.showDialog(
-      [
-        new DialogAction({ title: tr('cancel') }),
-        new DialogAction({
-          title: tr('log_out'),
-          isDestructive: true,
-          onPressed: () => this.logOut(),
-        }),
-      ],
-      tr('logout_question'),
-    );
+    return askToLogOut(() => this.logOut());
   }
 
   private logOut(): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
 import { Overlays } from '@/common/framework/overlays/overlays';
@@ -134,7 +134,8 @@ export class RefundPageController extends BasePageController {
     });
     try {
       await this.services.postRefund(this.lesson.id, new LessonRefund(value, this.note ?? ''));
-      this.lesson.refund = value;
+      // The lesson page shows this record: change it as MobX expects outside the page's actions.
+      runInAction(() => (this.lesson.refund = value));
       this.services.markRefreshLessonsNeeded();
       this.setStatus(
         new StatusBottomSheetData({
